@@ -1,0 +1,58 @@
+import i18next, { type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import fr from '../assets/langs/fr.json';
+import en from '../assets/langs/en.json';
+import ar from '../assets/langs/ar.json';
+
+export const supportedLocales = ['fr', 'en', 'ar'] as const;
+export type Locale = (typeof supportedLocales)[number];
+export const fallbackLocale: Locale = 'fr';
+
+export function isSupportedLocale(value: string | null | undefined): value is Locale {
+  return (supportedLocales as readonly string[]).includes(value ?? '');
+}
+
+/** The locale to start in: the one last chosen, else the phone's when supported, else French. */
+export function pickStartLocale(saved: string | null, deviceLanguages: readonly string[]): Locale {
+  if (isSupportedLocale(saved)) return saved;
+  for (const tag of deviceLanguages) {
+    const lang = tag.toLowerCase().split('-')[0];
+    if (isSupportedLocale(lang)) return lang;
+  }
+  return fallbackLocale;
+}
+
+export function textDirection(locale: string): 'rtl' | 'ltr' {
+  return locale === 'ar' ? 'rtl' : 'ltr';
+}
+
+function applyToDocument(locale: string): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = locale;
+  document.documentElement.dir = textDirection(locale);
+}
+
+/**
+ * Keys are whole texts ("DELETING...", "AVAILABLE-SERVICES:"), so key and namespace separators are
+ * off; a missing key shows the key itself.
+ */
+export async function initI18n(locale: Locale): Promise<i18n> {
+  i18next.on('languageChanged', applyToDocument);
+  await i18next.use(initReactI18next).init({
+    resources: { fr: { translation: fr }, en: { translation: en }, ar: { translation: ar } },
+    lng: locale,
+    fallbackLng: false,
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    returnEmptyString: false,
+    interpolation: { escapeValue: false },
+    react: { useSuspense: false },
+  });
+  applyToDocument(locale);
+  return i18next;
+}
+
+export function changeLocale(locale: Locale): Promise<unknown> {
+  return i18next.changeLanguage(locale);
+}
