@@ -1,0 +1,68 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { startDemoShop, type DemoShop } from '../../dev/demo-shop/server';
+import { tr, type Lang } from './translations';
+
+interface WorkerFixtures {
+  shop: DemoShop;
+}
+
+interface TestFixtures {
+  /** Uncaught errors and console errors seen by the page; the test fails when any remain. */
+  consoleErrors: string[];
+  app: AppDriver;
+}
+
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    readonly lang: Lang,
+  ) {}
+
+  /** The page of a route that Ionic currently shows (hidden pages stay in the DOM). */
+  route(name: string): Locator {
+    return this.page.locator(`[data-route="${name}"]:not(.ion-page-hidden)`);
+  }
+
+  /** Text of a translation key in the app's language. */
+  t(key: string): string {
+    return tr(key, this.lang);
+  }
+
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(path);
+  }
+}
+
+export const test = base.extend<TestFixtures & { lang: Lang }, WorkerFixtures>({
+  shop: [
+    async ({}, use) => {
+      const shop = await startDemoShop({ port: 0 });
+      await use(shop);
+      await shop.close();
+    },
+    { scope: 'worker' },
+  ],
+  lang: ['fr', { option: true }],
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+    });
+    await use(errors);
+    expect(errors, 'errors in the browser console').toEqual([]);
+  },
+  app: async ({ page, shop, lang, consoleErrors: _errors }, use) => {
+    shop.reset();
+    await page.addInitScript(
+      ([url, locale]) => {
+        (globalThis as { __SHOP_SERVER_URL__?: string }).__SHOP_SERVER_URL__ = url;
+        Object.defineProperty(navigator, 'languages', { get: () => [locale] });
+      },
+      [shop.url, lang] as const,
+    );
+    await use(new AppDriver(page, lang));
+  },
+});
+
+export { expect };

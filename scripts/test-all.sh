@@ -1,0 +1,37 @@
+#!/usr/bin/env bash
+# Every check of the project, from a fresh clone: install, typecheck, lint, unit tests, build, end to end.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n=== %s ===\n' "$*"; }
+
+if [ ! -d node_modules ] || [ -n "${CI:-}" ]; then
+  step "npm ci"
+  npm ci --no-audit --no-fund || exit 1
+fi
+
+bash scripts/ensure-chromium.sh || exit 1
+
+mkdir -p test-results
+failed=()
+
+step "typecheck"
+npx tsc -p tsconfig.json --noEmit || failed+=(typecheck)
+
+step "lint"
+npx eslint . --max-warnings 0 || failed+=(lint)
+
+step "unit tests"
+npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json || failed+=(unit)
+
+step "end-to-end tests"
+PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/playwright.json npx playwright test --reporter=list,json || failed+=(e2e)
+
+step "summary"
+node scripts/summarise-tests.mjs test-results/vitest.json test-results/playwright.json
+
+if [ ${#failed[@]} -gt 0 ]; then
+  echo "failed steps: ${failed[*]}"
+  exit 1
+fi
+echo "all checks passed"
