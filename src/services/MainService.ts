@@ -1,8 +1,8 @@
-import type { OpeningTime } from "../models/OpeningTime";
-import type { PointOfSale } from "../models/PointOfSale";
-import type { Slide } from "../models/Slide";
-import type { Supplement } from "../models/Supplement";
-import { ValueNotifier } from "../util/ValueNotifier";
+import type { OpeningTime } from '../models/OpeningTime';
+import type { PointOfSale } from '../models/PointOfSale';
+import type { Slide } from '../models/Slide';
+import type { Supplement } from '../models/Supplement';
+import { ValueNotifier } from '../util/ValueNotifier';
 
 /**
  * Process-wide state of the application. Only static members; never
@@ -12,9 +12,9 @@ export class MainService {
   private constructor() {}
 
   /** Translation key of the current start-up step. */
-  static readonly loadingLabel = new ValueNotifier<string>("");
+  static readonly loadingLabel = new ValueNotifier<string>('');
   /** Number of lines in the server basket, as text. */
-  static readonly basketSize = new ValueNotifier<string>("0");
+  static readonly basketSize = new ValueNotifier<string>('0');
 
   /** The outlet chosen by the user. */
   static pointOfSale: PointOfSale | null = null;
