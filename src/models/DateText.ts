@@ -104,3 +104,17 @@ export function formatDateText(date: Date, pattern: string, locale?: Locale): st
 export function calendarDaysBetween(from: Date, to: Date): number {
   return differenceInCalendarDays(to, from);
 }
+
+/** A fixed pattern that writes and reads dates (English month names). */
+export class DatePattern {
+  constructor(readonly pattern: string) {}
+
+  format(date: Date): string {
+    return formatDateText(date, this.pattern);
+  }
+
+  /** Strict reading, see `parseDateText`. */
+  parse(text: string): Date {
+    return parseDateText(text, this.pattern);
+  }
+}

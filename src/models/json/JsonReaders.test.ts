@@ -4,6 +4,7 @@ import { encodeJson } from './JsonEncoder';
 import {
   JsonFormatError,
   asArray,
+  asItems,
   asObject,
   asText,
   doubleFromText,
@@ -197,6 +198,12 @@ describe('collections', () => {
     expect(listOf(decodeJson(`{"1": 3, "2": 5}`), wholeNumber)).toEqual([3, 5]);
     expect(listOf(decodeJson(`"x"`), wholeNumber)).toEqual([]);
     expect(() => listOf(decodeJson(`[3, "5"]`), wholeNumber)).toThrow(JsonFormatError);
+  });
+
+  it('asItems requires a collection', () => {
+    expect(asItems(decodeJson(`{"b": 1, "a": 2}`))).toHaveLength(2);
+    expect(() => asItems(decodeJson(`"ab"`))).toThrow(JsonFormatError);
+    expect(() => asItems(null)).toThrow(JsonFormatError);
   });
 
   it('does not let a caller change the decoded array through the item list', () => {

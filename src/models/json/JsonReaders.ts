@@ -159,6 +159,13 @@ export function itemsOf(v: JsonValue | undefined): JsonValue[] | null {
   return null;
 }
 
+/** A collection's items, required: fails for anything but an array or an object. */
+export function asItems(v: JsonValue | undefined): JsonValue[] {
+  const items = itemsOf(v);
+  if (items === null) throw wrongKind('an array or an object', v);
+  return items;
+}
+
 /** Each item of a collection read by `read`; [] when `v` is not a collection. */
 export function listOf<T>(v: JsonValue | undefined, read: (item: JsonValue) => T): T[] {
   return itemsOf(v)?.map((item) => read(item)) ?? [];
