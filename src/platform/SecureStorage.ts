@@ -1,0 +1,75 @@
+import { Capacitor } from '@capacitor/core';
+import {
+  SecureStoragePlugin,
+  type SecureStoragePluginPlugin,
+} from 'capacitor-secure-storage-plugin';
+
+/** A small store for secrets (the user's bearer token). */
+export interface SecureStorage {
+  /** The text stored under `key`, or null when there is none. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  /** Removes `key`; removing a key that is not there is no failure. */
+  delete(key: string): Promise<void>;
+}
+
+/** What the plugin answers for a key it does not hold (Android, iOS and web alike). */
+const MISSING_KEY = 'Item with given key does not exist';
+
+function isMissingKey(error: unknown): boolean {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.includes(MISSING_KEY);
+}
+
+/** The Keychain (iOS) or Keystore (Android) through the secure-storage plugin. */
+export class CapacitorSecureStorage implements SecureStorage {
+  constructor(private readonly plugin: SecureStoragePluginPlugin = SecureStoragePlugin) {}
+
+  async read(key: string): Promise<string | null> {
+    try {
+      return (await this.plugin.get({ key })).value;
+    } catch (error) {
+      if (isMissingKey(error)) return null;
+      throw error;
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await this.plugin.set({ key, value });
+  }
+
+  async delete(key: string): Promise<void> {
+    try {
+      await this.plugin.remove({ key });
+    } catch (error) {
+      if (!isMissingKey(error)) throw error;
+    }
+  }
+}
+
+/**
+ * The web build's store: memory only, so a token never lands in the browser's
+ * storage (the plugin's web side would keep it base64-encoded in localStorage).
+ */
+export class MemorySecureStorage implements SecureStorage {
+  private readonly values = new Map<string, string>();
+
+  read(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+
+  write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  delete(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+/** The platform's secure storage: the plugin on phones, memory in the web build. */
+export function createSecureStorage(): SecureStorage {
+  return Capacitor.isNativePlatform() ? new CapacitorSecureStorage() : new MemorySecureStorage();
+}

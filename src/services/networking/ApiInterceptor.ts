@@ -1,0 +1,93 @@
+import { encodeJson } from '../../models/json/JsonEncoder';
+import { textForm } from '../../models/json/JsonReaders';
+import type { JsonValue } from '../../models/json/JsonValue';
+import type { TokenSource } from '../AppPrefs';
+import { DebugLog } from './DebugLog';
+import { FormBody } from './FormBody';
+import type { HttpInterceptor } from './HttpClient';
+import type { HttpError } from './HttpError';
+import { requestUrl, type HttpRequest, type RequestBody } from './HttpRequest';
+
+const AUTHORIZATION = 'authorization';
+
+/**
+ * Keys whose values never reach the debug log, at any depth of a body: the
+ * passwords, verification codes, sign-in and push tokens that requests carry.
+ */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
+  'password',
+  'password_confirmation',
+  'user_verification_code',
+  'google_id',
+  'fb_id',
+  'authorization_code',
+  'identity_token',
+  'firebase_token',
+  'device',
+  'huawei_device',
+  'devicetoken',
+  'token',
+  'verifcode',
+  'code',
+]);
+
+function withoutSecrets(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (value instanceof Map) {
+    const kept = new Map<string, JsonValue>();
+    for (const [key, member] of value) {
+      if (!SECRET_KEYS.has(key.toLowerCase())) kept.set(key, withoutSecrets(member));
+    }
+    return kept;
+  }
+  return value;
+}
+
+function bodyText(body: RequestBody): string {
+  return body instanceof FormBody ? body.toString() : textForm(withoutSecrets(body));
+}
+
+function responseText(error: HttpError): string {
+  const body = error.response?.body;
+  if (body === undefined) return 'null';
+  const clean = withoutSecrets(body);
+  return clean instanceof Map ? encodeJson(clean) : textForm(clean);
+}
+
+function headersText(headers: ReadonlyMap<string, string>): string {
+  const pairs = [...headers].filter(([name]) => name.toLowerCase() !== AUTHORIZATION);
+  return `{${pairs.map(([name, value]) => `${name}: ${value}`).join(', ')}}`;
+}
+
+const RULE = '='.repeat(60);
+
+/**
+ * Adds the bearer token to every request (read anew each time), trims one
+ * trailing "/" from GET and POST paths, and prints failed requests to the
+ * debug log without the token or secrets of the body.
+ */
+export class ApiInterceptor implements HttpInterceptor {
+  constructor(private readonly prefs: TokenSource) {}
+
+  async onRequest(request: HttpRequest): Promise<HttpRequest> {
+    const token = await this.prefs.getToken();
+    const headers = new Map(
+      [...request.headers].filter(([name]) => name.toLowerCase() !== AUTHORIZATION),
+    );
+    headers.set(AUTHORIZATION, `Bearer ${token}`);
+    const method = request.method.toUpperCase();
+    const trims = (method === 'POST' || method === 'GET') && request.path.endsWith('/');
+    return { ...request, method, headers, path: trims ? request.path.slice(0, -1) : request.path };
+  }
+
+  onError(error: HttpError): void {
+    const { request } = error;
+    DebugLog.print(RULE);
+    DebugLog.print(`Error: ${String(error)}`);
+    DebugLog.print(`URL:  ${requestUrl(request)}`);
+    DebugLog.print(`Headers:  ${headersText(request.headers)}`);
+    DebugLog.print(`Body:  ${bodyText(request.body)}`);
+    DebugLog.print(`data:  ${responseText(error)}`);
+    DebugLog.print(RULE);
+  }
+}
