@@ -1,0 +1,57 @@
+import { User } from '../models/User';
+
+/** Id of the built-in guest user. */
+export const GUEST_USER_ID = 2;
+
+/** The guest's e-mail address: a build setting. */
+export const GUEST_EMAIL: string =
+  (import.meta.env.VITE_GUEST_EMAIL as string | undefined) || 'guest@guest.local';
+
+function usableText(text: string | null | undefined, minLength: number): boolean {
+  return text !== null && text !== undefined && text !== 'null' && text.length > minLength;
+}
+
+/** The signed-in user of the process and the role and profile questions of the screens. */
+export class UserHelper {
+  private constructor() {}
+
+  /** Written only by the authentication service (sign-in, start-up user, logout). */
+  static _connectedUser: User | null = null;
+
+  /** The connected user, else a new guest user; never null. */
+  static getConnectedUser(): User {
+    return UserHelper._connectedUser ?? new User(GUEST_USER_ID, GUEST_EMAIL);
+  }
+
+  static isAdmin(): boolean {
+    return UserHelper.getConnectedUser().admin;
+  }
+
+  static isMarketPlace(): boolean {
+    return UserHelper.getConnectedUser().isMarketplace;
+  }
+
+  /** True for a guest; else the phone needs more than 5 characters and the city more than 2. */
+  static isProfileCompleted(): boolean {
+    const user = UserHelper._connectedUser;
+    if (user === null) return true;
+    return usableText(user.phone, 5) && usableText(user.city, 2);
+  }
+
+  // The three hints tell whether the hint dot is shown; the dot itself is a view.
+
+  /** On the home page's menu button: an incomplete profile or unread notifications. */
+  static homepageHint(): boolean {
+    return !UserHelper.isProfileCompleted() || UserHelper.getConnectedUser().notified !== 0;
+  }
+
+  /** On the drawer's notifications entry: unread notifications, also when the count is unknown. */
+  static notificationHint(): boolean {
+    return UserHelper.getConnectedUser().notified !== 0;
+  }
+
+  /** On the drawer's account entry: an incomplete profile. */
+  static completeProfile(): boolean {
+    return !UserHelper.isProfileCompleted();
+  }
+}
