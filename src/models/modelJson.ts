@@ -1,7 +1,7 @@
-import { jsonDecimal } from './json/JsonReaders';
+import { asArray, jsonDecimal } from './json/JsonReaders';
 import type { JsonValue } from './json/JsonValue';
 
-// Small writers shared by the catalogue models.
+// Small readers and writers shared by the catalogue models.
 
 export function jsonDecimalOrNull(n: number | null): JsonValue {
   return n === null ? null : jsonDecimal(n);
@@ -10,4 +10,9 @@ export function jsonDecimalOrNull(n: number | null): JsonValue {
 /** "1" or "0", as the server writes its flags. */
 export function jsonFlag(b: boolean | null): JsonValue {
   return b === true ? '1' : '0';
+}
+
+/** Null when absent; otherwise the value must be an array, each element read by `read`. */
+export function arrayOrNull<T>(v: JsonValue | undefined, read: (item: JsonValue) => T): T[] | null {
+  return v === null || v === undefined ? null : asArray(v).map((item) => read(item));
 }
