@@ -281,7 +281,7 @@ describe('getPosAttributeOf', () => {
 
 describe('reservation dates', () => {
   const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
-  const withRanges = (...ranges: [string | null, string | null][]) => {
+  const withRanges = (...ranges: (readonly [string | null, string | null])[]) => {
     const p = new Product();
     p.validityDates = ranges.map(([from, to]) => new Validity(from, to));
     return p;
