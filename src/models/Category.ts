@@ -1,6 +1,7 @@
 import { MainService } from '../services/MainService';
 import { field, intOrNull, oneFlag, textForm, textOrNull, wholeOrNull } from './json/JsonReaders';
 import type { JsonValue } from './json/JsonValue';
+import { oneFlagOrMissing } from './modelJson';
 import { Product } from './Product';
 
 /** A node of the shop's category tree; children are found through their `parentId`. */
@@ -42,8 +43,7 @@ export class Category {
     c.desc = textOrNull(field(json, 'desc'));
     c.cover = textOrNull(field(json, 'cover'));
     c.appearsInHome = oneFlag(field(json, 'appears_in_home'));
-    const enabled = field(json, 'enabled');
-    c.enabled = enabled === undefined || oneFlag(enabled);
+    c.enabled = oneFlagOrMissing(field(json, 'enabled'));
     c.createdAt = textOrNull(field(json, 'created_at'));
     return c;
   }

@@ -28,7 +28,7 @@ import {
   wholeOrNull,
 } from './json/JsonReaders';
 import type { JsonObject, JsonValue } from './json/JsonValue';
-import { jsonFlag } from './modelJson';
+import { jsonFlag, oneFlagOrMissing } from './modelJson';
 import { PossibleAttribute } from './PossibleAttribute';
 import { Review } from './Review';
 import { Validity } from './Validity';
@@ -120,8 +120,7 @@ export class Product {
 
   private readCore(json: JsonValue): void {
     this.id = wholeOrNull(field(json, 'id'));
-    const enabled = field(json, 'enabled');
-    this.enabled = enabled === undefined || oneFlag(enabled);
+    this.enabled = oneFlagOrMissing(field(json, 'enabled'));
     this.sku = textOrNull(field(json, 'sku'));
     this.name = textOrNull(field(json, 'name'));
     this.picture = textOrNull(field(json, 'picture'));
