@@ -1,0 +1,108 @@
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../src/models/json/JsonValue';
+import type { Account } from './Accounts';
+import type { Fixtures } from './Fixtures';
+import { objectsOf, textAt } from './OrderedJson';
+
+export const SCENARIOS = ['default', 'multi-pos', 'banned', 'invalid-token', 'promo-day'] as const;
+export type ScenarioName = (typeof SCENARIOS)[number];
+
+export function isScenarioName(name: string): name is ScenarioName {
+  return (SCENARIOS as readonly string[]).includes(name);
+}
+
+interface Credential {
+  userId: string;
+  token: string;
+  password: string | null;
+}
+
+function asObject(v: JsonValue, what: string): JsonObject {
+  if (!isJsonObject(v)) throw new Error(`fixture ${what} must be an object`);
+  return v;
+}
+
+function asObjects(v: JsonValue, what: string): JsonObject[] {
+  if (!isJsonArray(v)) throw new Error(`fixture ${what} must be an array`);
+  return objectsOf(v);
+}
+
+/**
+ * Everything the demo shop knows, in memory. Built from the fixtures and
+ * rebuilt from them by `reset`; the handlers change it as the real server
+ * would change its database.
+ */
+export class ShopState {
+  scenario: ScenarioName = 'default';
+  users: JsonObject[] = [];
+  credentials: Credential[] = [];
+  settings: JsonObject = new Map();
+  /** Overrides of the settings per scenario. */
+  scenarioSettings: JsonObject = new Map();
+  /** Objects keyed by id, in the fixture's order. */
+  categories: JsonObject = new Map();
+  products: JsonObject = new Map();
+  slider: JsonObject = new Map();
+  pointsOfSale: JsonObject[] = [];
+  /** Basket lines per user id. */
+  baskets = new Map<string, JsonObject[]>();
+
+  constructor(readonly fixtures: Fixtures) {
+    this.reset();
+  }
+
+  reset(): void {
+    const f = this.fixtures;
+    this.scenario = 'default';
+    this.users = asObjects(f.json('users'), 'users');
+    this.credentials = asObjects(f.json('credentials'), 'credentials').map((c) => ({
+      userId: textAt(c, 'user_id'),
+      token: textAt(c, 'token'),
+      password: typeof c.get('password') === 'string' ? (c.get('password') as string) : null,
+    }));
+    this.settings = asObject(f.json('settings'), 'settings');
+    this.scenarioSettings = asObject(f.json('scenarios'), 'scenarios');
+    this.categories = asObject(f.json('categories'), 'categories');
+    this.products = asObject(f.json('products'), 'products');
+    this.slider = asObject(f.json('slider'), 'slider');
+    this.pointsOfSale = asObjects(f.json('points-of-sale'), 'points-of-sale');
+    this.baskets = new Map();
+  }
+
+  accountFor(token: string): Account | undefined {
+    const c = this.credentials.find((x) => x.token === token);
+    const user = c && this.userById(c.userId);
+    return user ? { token, user } : undefined;
+  }
+
+  userById(id: string): JsonObject | undefined {
+    return this.users.find((u) => textAt(u, 'id') === id);
+  }
+
+  pointOfSale(id: string): JsonObject | undefined {
+    return this.pointsOfSale.find((p) => textAt(p, 'id') === id);
+  }
+
+  product(id: string): JsonObject | undefined {
+    const p = this.products.get(id);
+    return isJsonObject(p) ? p : undefined;
+  }
+
+  category(id: string): JsonObject | undefined {
+    const c = this.categories.get(id);
+    return isJsonObject(c) ? c : undefined;
+  }
+
+  basketOf(userId: string): JsonObject[] {
+    let b = this.baskets.get(userId);
+    if (!b) this.baskets.set(userId, (b = []));
+    return b;
+  }
+
+  /** The settings as this scenario has them. */
+  currentSettings(): JsonObject {
+    const out = new Map(this.settings);
+    const over = this.scenarioSettings.get(this.scenario);
+    if (isJsonObject(over)) for (const [k, v] of over) out.set(k, v);
+    return out;
+  }
+}

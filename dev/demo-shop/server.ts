@@ -1,0 +1,282 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { JsonValue } from '../../src/models/json/JsonValue';
+import { isDeliveryMan, isAdmin, isStaff, type Account } from './Accounts';
+import { errorAnswer, forbidden, notFound, type Access, type ApiAnswer, type ApiBase } from './Api';
+import { FaultSwitches, faultSwitchFrom } from './FaultSwitches';
+import { DEFAULT_FIXTURES_DIR, Fixtures } from './Fixtures';
+import { parseOrderedJson, stringifyOrderedJson } from './OrderedJson';
+import { Router } from './Router';
+import { allRoutes } from './routes/allRoutes';
+import { isScenarioName, SCENARIOS, ShopState, type ScenarioName } from './ShopState';
+
+export interface RecordedRequest {
+  method: string;
+  /** Without the query. */
+  path: string;
+  query: Array<[string, string]>;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  bodyText: string;
+}
+
+export interface DemoShop {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** Restores the state from the fixtures, the default scenario, no faults and an empty request log. */
+  reset(): void;
+  setScenario(name: ScenarioName): void;
+  faults: FaultSwitches;
+  /** Every request to the shop (not the control routes, not CORS preflights), oldest first. */
+  requests: RecordedRequest[];
+  state: ShopState;
+}
+
+export interface DemoShopOptions {
+  port?: number;
+  host?: string;
+  fixturesDir?: string;
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization, content-type',
+  'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
+};
+
+const router = new Router(allRoutes);
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: string, contentType: string): void {
+  res.writeHead(status, { ...CORS_HEADERS, 'content-type': contentType, 'content-length': Buffer.byteLength(body) });
+  res.end(body);
+}
+
+function sendAnswer(res: ServerResponse, answer: ApiAnswer): void {
+  const b = answer.body;
+  if (b !== null && typeof b === 'object' && 'text' in b && 'contentType' in b) {
+    send(res, answer.status, b.text, b.contentType);
+  } else {
+    send(res, answer.status, stringifyOrderedJson(b as JsonValue), 'application/json');
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, JSON.stringify(value), 'application/json');
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+function mayCall(access: Access, a: Account): boolean {
+  switch (access) {
+    case 'anyone':
+      return true;
+    case 'admin':
+      return isAdmin(a);
+    case 'staff':
+      return isStaff(a);
+    case 'delivery':
+      return isDeliveryMan(a);
+    case 'staffOrDelivery':
+      return isStaff(a) || isDeliveryMan(a);
+  }
+}
+
+/** Splits "/api/v1/x/y" into its base and its percent-decoded segments; one trailing "/" is dropped. */
+function apiPath(path: string): { base: ApiBase; rest: string; segments: string[] } | null {
+  let base: ApiBase;
+  let rest: string;
+  if (path.startsWith('/api/v1/') || path === '/api/v1') {
+    base = 'v1';
+    rest = path.slice('/api/v1/'.length);
+  } else if (path.startsWith('/api/')) {
+    base = 'auth';
+    rest = path.slice('/api/'.length);
+  } else return null;
+  const segments = rest.split('/');
+  if (segments.length > 0 && segments[segments.length - 1] === '') segments.pop();
+  try {
+    return { base, rest, segments: segments.map((s) => decodeURIComponent(s)) };
+  } catch {
+    return { base, rest, segments: ['\u0000bad-encoding'] };
+  }
+}
+
+async function formFields(contentType: string, body: Buffer): Promise<Map<string, string>> {
+  const fields = new Map<string, string>();
+  const data = await new Request('http://demo.invalid/', {
+    method: 'POST',
+    headers: { 'content-type': contentType },
+    body: new Uint8Array(body),
+  }).formData();
+  for (const [k, v] of data) fields.set(k, typeof v === 'string' ? v : v.name);
+  return fields;
+}
+
+export async function startDemoShop(options: DemoShopOptions = {}): Promise<DemoShop> {
+  const host = options.host ?? '127.0.0.1';
+  const fixtures = new Fixtures(options.fixturesDir ?? DEFAULT_FIXTURES_DIR);
+  const state = new ShopState(fixtures);
+  const faults = new FaultSwitches();
+  const requests: RecordedRequest[] = [];
+  let origin = '';
+
+  const reset = (): void => {
+    state.reset();
+    faults.clear();
+    requests.length = 0;
+  };
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer): Promise<void> {
+    const parsed = apiPath(url.pathname);
+    if (!parsed) return sendAnswer(res, notFound());
+
+    const effect = faults.take(parsed.rest);
+    if (effect.delayMs > 0) await sleep(effect.delayMs);
+    if (effect.dropConnection) {
+      req.socket.destroy();
+      return;
+    }
+    if (effect.response) return send(res, effect.response.status, effect.response.body, effect.response.contentType);
+
+    const auth = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
+    if (!auth) return sendAnswer(res, errorAnswer(401, [['status', 'Authorization Token not found']]));
+    const account = state.scenario === 'invalid-token' ? undefined : state.accountFor(auth[1] as string);
+    if (!account) return sendAnswer(res, errorAnswer(401, [['status', 'Token is Invalid']]));
+
+    const method = (req.method ?? 'GET').toUpperCase();
+    const found = router.find(parsed.base, method, parsed.segments);
+    if (found === 'missing') return sendAnswer(res, notFound());
+    if (found === 'method') {
+      return sendAnswer(res, errorAnswer(405, [['message', `The ${method} method is not supported for this route.`]]));
+    }
+    if (!mayCall(found.route.access, account)) {
+      return sendAnswer(res, forbidden());
+    }
+
+    const contentType = req.headers['content-type'] ?? '';
+    let json: JsonValue = new Map();
+    let form = new Map<string, string>();
+    if (body.length > 0 && method !== 'GET') {
+      if (contentType.startsWith('multipart/form-data')) {
+        try {
+          form = await formFields(contentType, body);
+        } catch {
+          return sendAnswer(res, errorAnswer(400, [['error', 'invalid_form_data']]));
+        }
+      } else {
+        try {
+          json = parseOrderedJson(body.toString('utf8'));
+        } catch {
+          return sendAnswer(res, errorAnswer(400, [['error', 'invalid_json']]));
+        }
+      }
+    }
+    const answer = found.route.handle(
+      { method, segments: parsed.segments, query: url.searchParams, body: json, form, account, shop: state, origin },
+      found.params,
+    );
+    sendAnswer(res, answer);
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, body: Buffer): Promise<void> {
+    const method = req.method ?? 'GET';
+    const parseBody = (): unknown => JSON.parse(body.toString('utf8') || 'null') as unknown;
+    try {
+      if (path === '/__demo/faults' && method === 'POST') {
+        faults.set(faultSwitchFrom(parseBody()));
+        return sendJson(res, 200, { faults: faults.list });
+      }
+      if (path === '/__demo/faults' && method === 'DELETE') {
+        faults.clear();
+        return sendJson(res, 200, { faults: [] });
+      }
+      if (path === '/__demo/reset' && method === 'POST') {
+        reset();
+        return sendJson(res, 200, { reset: true });
+      }
+      if (path === '/__demo/requests' && method === 'GET') return sendJson(res, 200, requests);
+      if (path === '/__demo/scenario' && method === 'POST') {
+        const v = parseBody();
+        const name = typeof v === 'object' && v !== null ? (v as Record<string, unknown>).name : undefined;
+        if (typeof name !== 'string' || !isScenarioName(name)) {
+          return sendJson(res, 400, { error: `name must be one of ${SCENARIOS.join(', ')}` });
+        }
+        state.scenario = name;
+        return sendJson(res, 200, { scenario: name });
+      }
+    } catch (e) {
+      return sendJson(res, 400, { error: (e as Error).message });
+    }
+    sendJson(res, 404, { error: 'no such control route' });
+  }
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://demo.invalid');
+      const body = await readBody(req);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { ...CORS_HEADERS, 'access-control-max-age': '600' });
+        return res.end();
+      }
+      if (url.pathname.startsWith('/__demo/')) return handleControl(req, res, url.pathname, body);
+      requests.push({
+        method: req.method ?? '',
+        path: url.pathname,
+        query: Array.from(url.searchParams),
+        headers: Object.fromEntries(
+          Object.entries(req.headers).map(([k, v]) => [k.toLowerCase(), Array.isArray(v) ? v.join(', ') : (v ?? '')]),
+        ),
+        bodyText: body.toString('utf8'),
+      });
+      if (url.pathname.startsWith('/storage/')) return send(res, 200, placeholderImage(url.pathname), 'image/svg+xml');
+      return handleApi(req, res, url, body);
+    })().catch((e: unknown) => {
+      if (!res.headersSent) send(res, 500, JSON.stringify({ message: 'Server Error', error: String(e) }), 'application/json');
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  return {
+    url: origin,
+    port,
+    faults,
+    requests,
+    state,
+    reset,
+    setScenario(name) {
+      state.scenario = name;
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((e) => (e ? reject(e) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** A light picture for any storage path, so pages show something without a network. */
+function placeholderImage(path: string): string {
+  const label = decodeURIComponent(path.split('/').pop() ?? '').replace(/[^\p{L}\p{N} ._-]/gu, '');
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">' +
+    '<rect width="400" height="300" fill="#F3E3C8"/>' +
+    `<text x="200" y="155" font-family="sans-serif" font-size="18" fill="#6B3E26" text-anchor="middle">${label}</text></svg>`
+  );
+}
