@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson } from './json/JsonDecoder';
 import { Result } from './Result';
 
-const read = <T>(result: Result<T>) =>
-  result.when((value) => ({ value }), { error: (message) => ({ message }) });
+type Read<T> = { value: T } | { message: string };
+const read = <T>(result: Result<T>): Read<T> =>
+  result.when<Read<T>>((value) => ({ value }), { error: (message) => ({ message }) });
 
 describe('Result', () => {
   it('runs the function of its case', () => {

@@ -39,4 +39,6 @@ export class MainService {
   /** No free-shipping threshold until the settings say otherwise. */
   static freeShipment = Number.POSITIVE_INFINITY;
   static sliderPictures: Slide[] = [];
+  /** The chat link of the shop ("chat_service"); null until the settings are read. */
+  static chatService: string | null = null;
 }

@@ -32,7 +32,7 @@ const outlet = (id: number) => PointOfSale.fromJson(decodeJson(`{"id": ${id}}`))
 afterEach(() => {
   MainService.openingTimes = null;
   MainService.pointOfSale = null;
-  Reflect.set(MainService, 'chatService', undefined);
+  MainService.chatService = null;
 });
 
 describe('Utils._validateOpeningTime', () => {
@@ -186,7 +186,7 @@ describe('form fields', () => {
 
 describe('chat service', () => {
   it.each([
-    [undefined, false, false],
+    [null, false, false],
     ['null', false, false],
     ['', false, false],
     ['whatsapp', false, true],
@@ -194,7 +194,7 @@ describe('chat service', () => {
     ['https://m.me/shop', true, false],
     ['https://WhatsApp.com/x', true, false],
   ])('%j: valid %s, WhatsApp %s', (setting, valid, whatsApp) => {
-    Reflect.set(MainService, 'chatService', setting);
+    MainService.chatService = setting;
     expect(Utils.validateChatService()).toBe(valid);
     expect(Utils.isWhatsApp).toBe(whatsApp);
   });

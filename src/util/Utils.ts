@@ -55,10 +55,8 @@ export interface TimeOfDay {
   minute: number;
 }
 
-/** The chat setting; read by name so that it works before `MainService` declares it. */
 function chatService(): string | null {
-  const v: unknown = Reflect.get(MainService, 'chatService');
-  return typeof v === 'string' ? v : null;
+  return MainService.chatService;
 }
 
 let youtubeRegex: RegExp | null = null;

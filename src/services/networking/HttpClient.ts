@@ -1,3 +1,4 @@
+import { Timings } from '../../util/Timings';
 import { decodeJson } from '../../models/json/JsonDecoder';
 import { encodeJson } from '../../models/json/JsonEncoder';
 import type { JsonValue } from '../../models/json/JsonValue';
@@ -13,7 +14,7 @@ import {
 import type { HttpResponse } from './HttpResponse';
 
 /** How long a request may wait for the server's answer to begin. */
-export const CONNECT_TIMEOUT_MS = 30_000;
+export const CONNECT_TIMEOUT_MS = Timings.HTTP_CONNECT_TIMEOUT_MS;
 
 export const DEFAULT_HEADERS: ReadonlyArray<readonly [string, string]> = [
   ['content-type', 'application/json'],

@@ -1,0 +1,28 @@
+/**
+ * Every fixed wait of the application, in milliseconds. They run on the
+ * standard timers (setTimeout / setInterval), so fake clocks can drive them.
+ */
+export const Timings = {
+  /** Longest wait for the shop settings at start-up. */
+  SETTINGS_TIMEOUT_MS: 30_000,
+  /** Connect time-out of the HTTP client. */
+  HTTP_CONNECT_TIMEOUT_MS: 30_000,
+  /** Pause before a forced restart of the start-up sequence. */
+  FORCED_RESTART_DELAY_MS: 500,
+  /** Pause before the shop's important message is shown on the home page. */
+  IMPORTANT_MESSAGE_DELAY_MS: 500,
+  /** Time-out of each location look-up. */
+  LOCATION_TIMEOUT_MS: 5_000,
+  /** Page timer of a carousel with more than one picture. */
+  CAROUSEL_PAGE_MS: 3_000,
+  /** Poll of the tracking map. */
+  TRACKING_POLL_MS: 30_000,
+  /** How long the online-payment page stays open. */
+  PAYMENT_LIMIT_MS: 600_000,
+  /** One cycle of the loading screen's bouncing dots. */
+  LOADER_DOTS_CYCLE_MS: 1_400,
+  /** Slide change of the intro slider. */
+  INTRO_SLIDE_TRANSITION_MS: 300,
+  /** Shortest horizontal drag, in pixels, that turns an intro slide. */
+  INTRO_SWIPE_MIN_PX: 50,
+} as const;
