@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
 
 const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4173);
+// One build folder per port, so that runs on different ports do not overwrite each other.
+const outDir = `dist-e2e-${previewPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,7 +34,7 @@ export default defineConfig({
   },
   // The test build may talk http to a demo shop on loopback; each worker starts its own shop.
   webServer: {
-    command: `npx vite build --mode test --logLevel warn && npx vite preview --mode test --port ${previewPort} --strictPort`,
+    command: `npx vite build --mode test --logLevel warn --outDir ${outDir} && npx vite preview --mode test --outDir ${outDir} --port ${previewPort} --strictPort`,
     url: `http://127.0.0.1:${previewPort}`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
