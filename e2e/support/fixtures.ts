@@ -43,11 +43,16 @@ export const test = base.extend<TestFixtures & { lang: Lang }, WorkerFixtures>({
     { scope: 'worker' },
   ],
   lang: ['fr', { option: true }],
-  consoleErrors: async ({ page }, use) => {
+  consoleErrors: async ({ page, shop }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
     page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+      if (msg.type() !== 'error') return;
+      // The browser reports every error status it receives; those of the shop server are
+      // answers the application handles, so only the rest counts.
+      const fromShop = msg.location().url.startsWith(shop.url);
+      if (fromShop && msg.text().startsWith('Failed to load resource')) return;
+      errors.push(`console: ${msg.text()} (${msg.location().url})`);
     });
     await use(errors);
     expect(errors, 'errors in the browser console').toEqual([]);
