@@ -1,0 +1,124 @@
+import { asArray, asObject, field } from '../../models/json/JsonReaders';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json/JsonValue';
+import { OpeningTime } from '../../models/OpeningTime';
+import { PointOfSale } from '../../models/PointOfSale';
+import type { Result } from '../../models/Result';
+import type { ApiClient } from '../networking/ApiClient';
+import { HttpError } from '../networking/HttpError';
+import type { BodyMap } from '../networking/RestClient';
+import { AbstractRepository } from './AbstractRepository';
+
+/** "status" of a settings answer when the server refused the token (401 or 403). */
+export const TOKEN_INVALID_STATUS = 'Token is Invalid';
+
+/**
+ * "status" of a settings answer when the request itself failed (no connection,
+ * time-out, an error status other than 401/403): not a verdict on the token.
+ */
+export const REQUEST_FAILED_STATUS = 'Request failed';
+
+/** A failure in which the server refused the caller's token. */
+function isTokenRefusal(error: unknown): boolean {
+  if (!(error instanceof HttpError) || error.kind !== 'badResponse') return false;
+  const status = error.response?.status;
+  return status === 401 || status === 403;
+}
+
+/** Shop-wide data: settings, opening hours, terms, information page, outlets, device subscriptions. */
+export class BaseRepository {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  /**
+   * The settings answer for an outlet ("" when none is chosen), as the server sent it
+   * (its own statuses such as "User is banned" included). A failed request answers
+   * {"status", "error"}: `TOKEN_INVALID_STATUS` for a 401/403, else `REQUEST_FAILED_STATUS`.
+   */
+  async getMainLaunch(pointOfSaleId: string): Promise<JsonObject> {
+    let refused = false;
+    const result = await AbstractRepository.validateResponses(async () => {
+      try {
+        return await this.apiClient.getMainLaunch(pointOfSaleId);
+      } catch (error) {
+        refused = isTokenRefusal(error);
+        throw error;
+      }
+    });
+    return result.when((response) => new Map(asObject(response.body)), {
+      error: (message) =>
+        new Map<string, JsonValue>([
+          ['status', refused ? TOKEN_INVALID_STATUS : REQUEST_FAILED_STATUS],
+          ['error', message],
+        ]),
+    });
+  }
+
+  /** Today's opening-hours rules; [] for a body that is no object; null when the request fails. */
+  async getOpeningTimes(): Promise<OpeningTime[] | null> {
+    const result = await AbstractRepository.validateResponses(() =>
+      this.apiClient.getOpeningTimes(),
+    );
+    return result.when(
+      (response) => {
+        const body = response.body;
+        if (!isJsonObject(body)) return [];
+        const today = OpeningTime.dateFormatter.format(new Date());
+        return asArray(body.get('data')).map((rule) => OpeningTime.fromJson(rule, today));
+      },
+      { error: () => null },
+    );
+  }
+
+  /** The terms of service (HTML); "" when the request fails. */
+  async getTos(): Promise<string> {
+    const result = await AbstractRepository.validateResponses(() => this.apiClient.getTos());
+    return result.when((response) => response.body, { error: () => '' });
+  }
+
+  /** The information page (HTML); "" when the request fails. */
+  async getAboutUs(): Promise<string> {
+    const result = await AbstractRepository.validateResponses(() => this.apiClient.getAboutUs());
+    return result.when((response) => response.body, { error: () => '' });
+  }
+
+  /** The outlets in the server's order, without the disabled ones unless `removeDisabled` is false. */
+  async getPointOfSales({ removeDisabled = true }: { removeDisabled?: boolean } = {}): Promise<
+    PointOfSale[]
+  > {
+    const result = await AbstractRepository.validateResponses(() =>
+      this.apiClient.getPointOfSales(),
+    );
+    return result.when(
+      (response) => {
+        const data = asObject(response.body).get('data');
+        if (data === undefined || data === null) return [];
+        const outlets = asArray(data).map((item) => PointOfSale.fromJson(item));
+        return removeDisabled ? outlets.filter((pos) => pos.enabled !== 0) : outlets;
+      },
+      { error: () => [] },
+    );
+  }
+
+  /** One outlet; null when the answer holds none or the request fails. */
+  async getPointOfSale(pointOfSaleId: string): Promise<PointOfSale | null> {
+    const result = await AbstractRepository.validateResponses(() =>
+      this.apiClient.getPointOfSale(pointOfSaleId),
+    );
+    return result.when(
+      (response) => {
+        const data = field(response.body, 'data');
+        return data === undefined || data === null ? null : PointOfSale.fromJson(data);
+      },
+      { error: () => null },
+    );
+  }
+
+  /** Registers the device for push notifications; the server's answer text, or the failure's message. */
+  subscribeDevice(body: BodyMap): Promise<Result<string>> {
+    return AbstractRepository.validateResponses(() => this.apiClient.subscribeDevice(body));
+  }
+
+  /** Removes the device from push notifications; the server's answer text, or the failure's message. */
+  unsubscribeDevice(body: BodyMap): Promise<Result<string>> {
+    return AbstractRepository.validateResponses(() => this.apiClient.unsubscribeDevice(body));
+  }
+}
