@@ -5,7 +5,8 @@ import {
   MemorySecureStorage,
   type SecureStorage,
 } from '../platform/SecureStorage';
-import { AppPrefs, TOKEN_KEY } from './AppPrefs';
+import { MemoryPreferences } from '../platform/fakes/MemoryPreferences';
+import { AppPrefs, PrefsKeys, TOKEN_KEY } from './AppPrefs';
 
 /** Answers like the plugin: a missing key is a rejection with its fixed text. */
 function fakePlugin(failure?: Error): SecureStoragePluginPlugin & { values: Map<string, string> } {
@@ -66,5 +67,71 @@ describe('CapacitorSecureStorage', () => {
       'guest',
     );
     await expect(prefs.getToken()).rejects.toThrow('Keystore locked');
+  });
+});
+
+describe('AppPrefs preferences', () => {
+  const open = (prefs: MemoryPreferences) => AppPrefs.open(new MemorySecureStorage(), prefs, 'guest');
+
+  it('reads a fresh installation as a first start with nothing counted', async () => {
+    const prefs = await open(new MemoryPreferences());
+    expect(prefs.isFirstStart()).toBe(true);
+    expect(prefs.getOpenCount()).toBe(0);
+    expect(prefs.getLastReview()).toBeNull();
+    expect(prefs.showFilterShowCase()).toBe(true);
+    expect(await prefs.getToken()).toBe('guest');
+  });
+
+  it('keeps what was written for the next start', async () => {
+    const store = new MemoryPreferences();
+    const first = await open(store);
+    const reviewed = new Date(2026, 2, 14, 9, 5, 7, 250);
+    await first.saveFirstStart();
+    await first.saveOpenCount(4);
+    await first.saveLastReview(reviewed);
+    await first.setFilterShowed();
+    expect(first.isFirstStart()).toBe(false);
+    expect(first.getOpenCount()).toBe(4);
+
+    expect(store.writes).toEqual([
+      { key: PrefsKeys.firstStart, value: 'false' },
+      { key: PrefsKeys.openCount, value: '4' },
+      { key: PrefsKeys.lastReview, value: '2026-03-14 09:05:07.250' },
+      { key: PrefsKeys.filterShowcase, value: 'false' },
+    ]);
+
+    const next = await open(store);
+    expect(next.isFirstStart()).toBe(false);
+    expect(next.getOpenCount()).toBe(4);
+    expect(next.getLastReview()?.getTime()).toBe(reviewed.getTime());
+    expect(next.showFilterShowCase()).toBe(false);
+  });
+
+  it.each<[string, Date | null]>([
+    ['2026-03-14 09:05:07.250', new Date(2026, 2, 14, 9, 5, 7, 250)],
+    ['2026-03-14 09:05:07', new Date(2026, 2, 14, 9, 5, 7)],
+    ['not a date', null],
+    ['2026-02-30 10:00:00.000', null],
+    ['', null],
+  ])('reads the last review %j', async (stored, expected) => {
+    const prefs = await open(new MemoryPreferences({ [PrefsKeys.lastReview]: stored }));
+    expect(prefs.getLastReview()?.getTime() ?? null).toBe(expected?.getTime() ?? null);
+  });
+
+  it.each([
+    ['7', 7],
+    ['x', 0],
+    ['', 0],
+  ])('reads the open count %j as %d', async (stored, expected) => {
+    const prefs = await open(new MemoryPreferences({ [PrefsKeys.openCount]: stored }));
+    expect(prefs.getOpenCount()).toBe(expected);
+  });
+
+  it('passes a failed write on to the caller', async () => {
+    const store = new MemoryPreferences();
+    const prefs = await open(store);
+    store.failWith = new Error('disk full');
+    await expect(prefs.saveOpenCount(1)).rejects.toThrow('disk full');
+    await expect(AppPrefs.open(new MemorySecureStorage(), store)).rejects.toThrow('disk full');
   });
 });
