@@ -1,17 +1,22 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { IonContent, IonPage } from '@ionic/react';
+import { LargeLoader } from './LargeLoader';
+import { LoaderParams } from './LoaderParams';
+import { SmallLoader, type SplashPicture } from './SmallLoader';
+import { useMinWidth } from './useMinWidth';
+import smallLogo from './images/small-logo.svg';
+import './MainLoader.css';
 
-/** The page of route "/": the shop's logo and the current loading label while the app starts. */
-export function MainLoader() {
-  const { t } = useTranslation();
+/** The page of route "/": stays up while the application starts and shows the current step. */
+export function MainLoader({ splash = LoaderParams.splash }: { splash?: SplashPicture }) {
+  const large = useMinWidth(LoaderParams.LARGE_SCREEN_MIN_WIDTH);
   return (
     <IonPage data-route="/">
-      <IonContent className="ion-padding" color="primary">
-        <div className="start-screen">
-          <h1 className="start-screen__name">{import.meta.env.VITE_APP_NAME}</h1>
-          <IonSpinner name="crescent" />
-          <p className="start-screen__label">{t('LOADING-LOCAL-DATA')}</p>
-        </div>
+      <IonContent
+        className={`main-loader ${splash.on ? 'main-loader--white' : 'main-loader--coloured'}`}
+        fullscreen
+      >
+        {large ? <LargeLoader /> : <SmallLoader splash={splash} />}
+        <img className="main-loader__badge" src={smallLogo} width={136} height={46} alt="" />
       </IonContent>
     </IonPage>
   );
