@@ -1,5 +1,6 @@
 import type { Route } from '../Api';
+import { catalogueAdminRoutes } from './catalogueAdminRoutes';
 import { shopInfoRoutes } from './shopInfoRoutes';
 import { userRoutes } from './userRoutes';
 
-export const allRoutes: Route[] = [...shopInfoRoutes, ...userRoutes];
+export const allRoutes: Route[] = [...shopInfoRoutes, ...userRoutes, ...catalogueAdminRoutes];
