@@ -1,8 +1,11 @@
+import type { JsonValue } from '../models/json/JsonValue';
 import type { OpeningTime } from '../models/OpeningTime';
 import type { PointOfSale } from '../models/PointOfSale';
 import type { Slide } from '../models/Slide';
 import type { Supplement } from '../models/Supplement';
+import type { Color } from '../util/Color';
 import { ValueNotifier } from '../util/ValueNotifier';
+import { parseGlobalParams } from './ShopSettings';
 
 /**
  * Process-wide state of the application. Only static members; never
@@ -28,17 +31,75 @@ export class MainService {
   /** Id of the product being opened. */
   static CurrentProduct: string | null = null;
 
-  // Shop settings read by the models.
-  static useGlobalPriceAndQtyForNotFoundVariant = false;
-  /** Text form of "date_margin"; null until the settings are read. */
-  static dateMargin: string | null = null;
+  // Shop settings, read from the settings response at every start
+  // (`ShopSettings.parseGlobalParams`). Until then texts are null and flags false.
   static showStock: string | null = null;
-  static cumulatePromoWithPrivilege = false;
+  static categoryTitle: string | null = null;
+  static subCategoryTitle: string | null = null;
+  static displayCatName: string | null = null;
+  static displayCatCover = false;
   static displayCatEmpty = false;
-  static filterMaxprice = 100000;
-  /** No free-shipping threshold until the settings say otherwise. */
-  static freeShipment = Number.POSITIVE_INFINITY;
-  static sliderPictures: Slide[] = [];
+  static suppTitle: string | null = null;
+  /** Sort of the home lists, lower-cased text form ("null" when the server sends none). */
+  static triList = 'null';
+  static displayService = false;
+  static displayPayment = false;
+  static clickCatIconToViewAll = false;
+  static mandatoryGps = false;
+  static cumulatePromoWithPrivilege = false;
+  static featureLabel: string | null = null;
+  static descLabel: string | null = null;
+  static abstractLabel: string | null = null;
+  static imageContain = false;
   /** The chat link of the shop ("chat_service"); null until the settings are read. */
   static chatService: string | null = null;
+  static filterMaxprice = 100000;
+  static activeFilter = false;
+  static dateMandatory = false;
+  static disableOnlinepaySurcmdArrivage = false;
+  static showComparison = false;
+  /** HTML of the start-up message; null when there is none. */
+  static importantMessage: string | null = null;
+  static wheelEnabled = false;
+  /** Text form of "date_margin"; null until the settings are read. */
+  static dateMargin: string | null = null;
+  static activateWallet = false;
+  static activateFidelity = false;
+  static coefFidelity: number | null = null;
+  static enableSlider = false;
+  static useGlobalPriceAndQtyForNotFoundVariant = false;
+  static trackingMapGoogleDefault = false;
+  static enableGoogleAds = false;
+  static youtubeUrlNoBanner: string | null = null;
+  /** Page background of the shop; none keeps the theme's own. */
+  static appBackgroundColor: Color | null = null;
+  static enableReviews = false;
+  static otherProductsText: string | null = null;
+  static drawerBackgroundColor: Color | null = null;
+  static enableOrderDate = false;
+  static enableGps = false;
+  static enableCategoryList = false;
+  static enableStockStatusProdPage = false;
+  static enableCustomerSatisfaction = false;
+  static hideAttrWhenSupply = false;
+  static stockNotification = false;
+  static canCancelOrder = false;
+  static enableShare = false;
+  static orderWhenZero = false;
+  static fastAddToBasket = false;
+  /** No free-shipping threshold until the settings say otherwise. */
+  static freeShipment = Number.POSITIVE_INFINITY;
+  static facebookLogin = false;
+  static googleLogin = false;
+  static appleLogin = false;
+  static shareText: string | null = null;
+  static orderAgain = false;
+  static loginGsm = false;
+  static deliverymanEnabled = false;
+  static sliderPictures: Slide[] = [];
+
+  /** Reads the settings response into these statics, the categories and the product cache. */
+  static _parseGlobalParams(response: JsonValue): Promise<void> {
+    return parseGlobalParams(response);
+  }
 }
