@@ -1,7 +1,7 @@
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../src/models/json/JsonValue';
 import type { Account } from './Accounts';
 import type { Fixtures } from './Fixtures';
-import { objectsOf, textAt } from './OrderedJson';
+import { objectsOf, textAt, textOf } from './OrderedJson';
 
 export const SCENARIOS = ['default', 'multi-pos', 'banned', 'invalid-token', 'promo-day'] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
@@ -59,6 +59,16 @@ export class ShopState {
   baskets = new Map<string, JsonObject[]>();
   /** Stock alerts asked for: {user_id, product_id, created_at}. */
   stockAlerts: JsonObject[] = [];
+  /** Orders the delivery endpoints know, keyed by id: {user_id, point_vente_id, paid}. */
+  deliveryOrders: JsonObject = new Map();
+  /** Delivery man's user id per order id. */
+  deliveryAssignments = new Map<string, string>();
+  /** Reported positions of every order, oldest first. */
+  deliveryPositions: JsonObject[] = [];
+  /** {"points_of_sale": ids offering the wheel, "wheel": the wheel}. */
+  wheel: JsonObject = new Map();
+  /** Recorded wheel results: {id, id_user, id_wheel, id_items, datetime}. */
+  wheelResults: JsonObject[] = [];
 
   constructor(readonly fixtures: Fixtures) {
     this.reset();
@@ -91,6 +101,14 @@ export class ShopState {
     this.supplements = asObjects(f.json('supplements'), 'supplements');
     this.baskets = new Map();
     this.stockAlerts = [];
+    const deliveries = asObject(f.json('deliveries'), 'deliveries');
+    this.deliveryOrders = asObject(deliveries.get('orders') ?? null, 'deliveries.orders');
+    this.deliveryAssignments = new Map(
+      Array.from(asObject(deliveries.get('assignments') ?? null, 'deliveries.assignments'), ([order, man]) => [order, textOf(man)]),
+    );
+    this.deliveryPositions = asObjects(deliveries.get('positions') ?? null, 'deliveries.positions');
+    this.wheel = asObject(f.json('wheel'), 'wheel');
+    this.wheelResults = [];
   }
 
   accountFor(token: string): Account | undefined {

@@ -1,0 +1,119 @@
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../src/models/json/JsonValue';
+import { isStaff, type Account } from '../Accounts';
+import { forbidden, invalid, notFound, ok, requireFields, type ApiAnswer, type ApiRequest, type Route } from '../Api';
+import { member, num, obj, parseOrderedJson, textAt, textOf } from '../OrderedJson';
+import type { ShopState } from '../ShopState';
+
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/;
+const NUMBER = /^-?\d+(?:\.\d+)?$/;
+
+/** The order with this id, or undefined. */
+function findOrder(shop: ShopState, id: string): JsonObject | undefined {
+  const order = shop.deliveryOrders.get(id);
+  return isJsonObject(order) ? order : undefined;
+}
+
+const userId = (a: Account): string => textAt(a.user, 'id');
+
+function deliveryMen(shop: ShopState): JsonObject[] {
+  return shop.users.filter((u) => textAt(u, 'role_id') === '6' && textAt(u, 'status') !== '0');
+}
+
+/** Delivery men who may take the order, keyed by id and sorted by name. */
+function deliveryList(req: ApiRequest, { orderId }: Record<string, string>): ApiAnswer {
+  if (!findOrder(req.shop, orderId ?? '')) return notFound();
+  const men = deliveryMen(req.shop).sort((a, b) => textAt(a, 'name').localeCompare(textAt(b, 'name'), 'fr'));
+  if (men.length === 0) return ok([]);
+  return ok(new Map(men.map((u) => [textAt(u, 'id'), u])));
+}
+
+function assign(req: ApiRequest): ApiAnswer {
+  const { shop, body } = req;
+  const missing = requireFields(body, ['orderId', 'deliverymanId']);
+  if (missing) return missing;
+  const orderId = textAt(body, 'orderId');
+  if (!findOrder(shop, orderId)) return invalid({ orderId: 'The selected order id is invalid.' });
+  const manId = textAt(body, 'deliverymanId');
+  if (!deliveryMen(shop).some((u) => textAt(u, 'id') === manId)) {
+    return invalid({ deliverymanId: 'The selected deliveryman id is invalid.' });
+  }
+  shop.deliveryAssignments.set(orderId, manId);
+  return ok(obj([['success', true], ['message', 'Livreur affecté à la commande']]));
+}
+
+/** The assigned delivery man wrapped as the server's framework writes a nested response; [] when none. */
+function orderDeliveryMan(req: ApiRequest, { orderId }: Record<string, string>): ApiAnswer {
+  const { shop } = req;
+  if (!findOrder(shop, orderId ?? '')) return notFound();
+  const man = shop.userById(shop.deliveryAssignments.get(orderId ?? '') ?? '');
+  if (!man) return ok([]);
+  return ok(
+    obj([
+      ['headers', new Map()],
+      ['original', obj([['data', man]])],
+      ['exception', null],
+    ]),
+  );
+}
+
+/** The customer of the order, the staff and the order's delivery man may follow it. */
+function mayFollow(shop: ShopState, a: Account, orderId: string, order: JsonObject): boolean {
+  return textAt(order, 'user_id') === userId(a) || isStaff(a) || shop.deliveryAssignments.get(orderId) === userId(a);
+}
+
+/** Positions of the order, newest first, keyed by id; [] when there is none. */
+function positions(req: ApiRequest, { orderId }: Record<string, string>): ApiAnswer {
+  const { shop, account } = req;
+  const id = orderId ?? '';
+  const order = findOrder(shop, id);
+  if (!order) return notFound();
+  if (!mayFollow(shop, account, id, order)) return forbidden();
+  const mine = shop.deliveryPositions.filter((p) => textAt(p, 'id_order') === id).reverse();
+  if (mine.length === 0) return ok([]);
+  return ok(new Map(mine.map((p) => [textAt(p, 'id'), p])));
+}
+
+function coordinate(v: JsonValue | undefined): string | null {
+  const t = textOf(v);
+  return NUMBER.test(t) ? t : null;
+}
+
+function report(req: ApiRequest): ApiAnswer {
+  const { shop, body, account } = req;
+  const missing = requireFields(body, ['lat', 'lng', 'id_order', 'date_time', 'data']);
+  if (missing) return missing;
+  const orderId = textAt(body, 'id_order');
+  if (!findOrder(shop, orderId)) return invalid({ id_order: 'The selected id order is invalid.' });
+  // Only the delivery man of the order reports its positions.
+  if (shop.deliveryAssignments.get(orderId) !== userId(account)) return forbidden();
+  const lat = coordinate(member(body, 'lat'));
+  const lng = coordinate(member(body, 'lng'));
+  if (lat === null || lng === null) return invalid({ lat: 'The lat and lng must be numbers.' });
+  const dateTime = textAt(body, 'date_time');
+  if (!DATE_TIME.test(dateTime)) return invalid({ date_time: 'The date time does not match the format Y-m-d H:i:s.' });
+  let data: JsonValue;
+  try {
+    data = parseOrderedJson(textAt(body, 'data'));
+  } catch {
+    data = null;
+  }
+  if (!isJsonObject(data)) return invalid({ data: 'The data must be a valid JSON string.' });
+  const last = shop.deliveryPositions.reduce((max, p) => Math.max(max, Number(textAt(p, 'id')) || 0), 0);
+  const position = obj([
+    ['id', num(last + 1)],
+    ['id_order', num(Number(orderId))],
+    ['date_time', dateTime],
+    ['coords', obj([['0', obj([['lat', lat], ['lng', lng]])]])],
+    ['data', data],
+  ]);
+  shop.deliveryPositions.push(position);
+  return ok(obj([['success', true], ['data', position]]));
+}
+
+export const deliveryRoutes: Route[] = [
+  { base: 'v1', method: 'GET', pattern: 'delivery-list/:orderId', access: 'staff', handle: deliveryList },
+  { base: 'v1', method: 'POST', pattern: 'add-deliveryman-order', access: 'staff', handle: assign },
+  { base: 'v1', method: 'GET', pattern: 'order-deliveryman/:orderId', access: 'staffOrDelivery', handle: orderDeliveryMan },
+  { base: 'v1', method: 'GET', pattern: 'delivery-position/:orderId', access: 'anyone', handle: positions },
+  { base: 'v1', method: 'POST', pattern: 'delivery-position', access: 'staffOrDelivery', handle: report },
+];
