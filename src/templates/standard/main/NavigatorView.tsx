@@ -1,0 +1,74 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { Suspense, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { DialogLayer } from '../../../shared/PopUp/DialogLayer';
+import { MissingArgumentPage } from '../../../shared/Widgets/MissingArgumentPage';
+import type { RouteName } from '../standard_routes/RouteName';
+import type { RouteSpec } from '../standard_routes/StandardRoutes';
+import type { AppNavigator, AppRoute } from './AppNavigator';
+import { NavigatorContext, RouteContext } from './RouteContext';
+import { useBackButton } from './useBackButton';
+import './NavigatorView.css';
+
+interface Props {
+  navigator: AppNavigator;
+  routes: ReadonlyMap<RouteName, RouteSpec>;
+}
+
+/**
+ * Draws every page of the stack, the visible one last; the others stay
+ * mounted and hidden, keeping their state. The dialogs are drawn above them.
+ */
+export function NavigatorView({ navigator, routes }: Props) {
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  useBackButton(navigator);
+  const top = stack[stack.length - 1];
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((route) => (
+        <RouteSlot key={route.key} route={route} spec={routes.get(route.name)} hidden={route !== top} />
+      ))}
+      <DialogLayer dialogs={navigator.dialogs} />
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteSlot({ route, spec, hidden }: { route: AppRoute; spec: RouteSpec | undefined; hidden: boolean }) {
+  const slot = useRef<HTMLDivElement>(null);
+
+  // Ionic's hidden-page class goes on the page's own root element, where `data-route` is,
+  // and again whenever the screen replaces that element.
+  useLayoutEffect(() => {
+    const element = slot.current;
+    if (!element) return;
+    const mark = () => {
+      for (const child of Array.from(element.children)) child.classList.toggle('ion-page-hidden', hidden);
+    };
+    mark();
+    const watcher = new MutationObserver(mark);
+    watcher.observe(element, { childList: true });
+    return () => watcher.disconnect();
+  }, [hidden]);
+
+  const Screen = spec && (!spec.acceptsArgument || spec.acceptsArgument(route.arguments)) ? spec.screen : MissingArgumentPage;
+  return (
+    <div ref={slot} className={hidden ? 'route-slot route-slot--hidden' : 'route-slot'} aria-hidden={hidden || undefined}>
+      <RouteContext.Provider value={route}>
+        <Suspense fallback={<LoadingPage name={route.name} />}>
+          <Screen />
+        </Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+function LoadingPage({ name }: { name: RouteName }) {
+  return (
+    <IonPage data-route={name}>
+      <IonContent>
+        <div className="route-slot__loading">
+          <IonSpinner name="crescent" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
