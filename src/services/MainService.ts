@@ -6,6 +6,11 @@ import type { Supplement } from '../models/Supplement';
 import type { Color } from '../util/Color';
 import { ValueNotifier } from '../util/ValueNotifier';
 import { parseGlobalParams } from './ShopSettings';
+import type { HomeDialogs, StartUpSequence } from './StartUpSequence';
+
+async function startUp(): Promise<StartUpSequence> {
+  return (await import('./StartUpWiring')).startUpSequence();
+}
 
 /**
  * Process-wide state of the application. Only static members; never
@@ -101,5 +106,41 @@ export class MainService {
   /** Reads the settings response into these statics, the categories and the product cache. */
   static _parseGlobalParams(response: JsonValue): Promise<void> {
     return parseGlobalParams(response);
+  }
+
+  // The start-up sequence (StartUpSequence), loaded on first use so that the
+  // models reading these statics do not pull in the screens.
+
+  /** Loads the shop settings and opens the first screen. */
+  static async initApp(): Promise<void> {
+    return (await startUp()).initApp();
+  }
+
+  /** Opens "/main-slider" on the first start, else "/home". */
+  static async navigate(): Promise<void> {
+    return (await startUp()).navigate();
+  }
+
+  /** Back to the loading screen as the only page, then the whole start-up again. */
+  static forceRefreshApp(): void {
+    void startUp().then((sequence) => sequence.forceRefreshApp());
+  }
+
+  /** Reloads the shop data in place; failures change nothing. */
+  static async forceRefreshAppContent(): Promise<void> {
+    return (await startUp()).forceRefreshAppContent();
+  }
+
+  /** Registers this device's push tokens for the connected user. */
+  static async subscribeDevice(): Promise<void> {
+    return (await startUp()).subscribeDevice();
+  }
+
+  /** The wheel of fortune, then the important message, while the home page is shown. */
+  static async checkShowMessageOrWheel(
+    dialogs: HomeDialogs,
+    isShown: () => boolean,
+  ): Promise<void> {
+    return (await startUp()).checkShowMessageOrWheel(dialogs, isShown);
   }
 }

@@ -1,21 +1,9 @@
-/**
- * The navigation the start-up and its screens need from the root navigator.
- * `replace` resolves when the route it opened is gone again.
- */
+import type { RouteName } from '../templates/standard/standard_routes/RouteName';
+
+/** The navigation the start-up needs from the root navigator. */
 export interface StartUpNavigator {
-  replace(route: string): Promise<unknown>;
-  /** Opens `route` as the only route. */
-  clearTo(route: string): void;
-}
-
-let current: StartUpNavigator | null = null;
-
-/** Installed by the application root once its navigator exists. */
-export function setStartUpNavigator(navigator: StartUpNavigator | null): void {
-  current = navigator;
-}
-
-export function startUpNavigator(): StartUpNavigator {
-  if (current === null) throw new Error('The root navigator is not ready');
-  return current;
+  /** Replaces the visible page; resolves when the page it opened is gone again. */
+  replace(route: RouteName): Promise<unknown>;
+  /** Opens `route` as the only page. */
+  clearTo(route: RouteName): void;
 }

@@ -2,8 +2,8 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkDoneSharp, chevronForward, playSkipForward } from 'ionicons/icons';
 import { useCallback, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { startUpNavigator } from '../../../services/StartUpNavigator';
 import { Timings } from '../../../util/Timings';
+import { rootNavigator } from '../main/navigationKey';
 import { introSlides } from './introSlides';
 import './MainSlider.css';
 
@@ -41,7 +41,7 @@ export function useMainSliderState(): MainSliderState {
   const goTo = useCallback(() => {
     if (left.current) return;
     left.current = true;
-    void startUpNavigator().replace('/home');
+    void rootNavigator().pushReplacement('/home');
   }, []);
   return {
     slides,

@@ -1,0 +1,22 @@
+/** What the hook writes the token into. */
+export interface TokenSink {
+  saveToken(token: string | null): Promise<void>;
+}
+
+interface TestGlobals {
+  __E2E_SIGN_IN_TOKEN__?: unknown;
+}
+
+/**
+ * Outside production builds an end-to-end test starts the application signed
+ * in by setting `globalThis.__E2E_SIGN_IN_TOKEN__` before the page loads (the
+ * web build keeps the token in memory only). The token is taken once, so a
+ * logout stays a logout for the rest of the page's life.
+ */
+export async function applyTestSignIn(prefs: TokenSink): Promise<void> {
+  if (import.meta.env.MODE === 'production') return;
+  const globals = globalThis as TestGlobals;
+  const token = globals.__E2E_SIGN_IN_TOKEN__;
+  delete globals.__E2E_SIGN_IN_TOKEN__;
+  if (typeof token === 'string' && token !== '') await prefs.saveToken(token);
+}

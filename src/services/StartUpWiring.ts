@@ -1,0 +1,72 @@
+import { UserHelper } from '../helpers/UserHelper';
+import { locator } from '../locator';
+import { jsonInt } from '../models/json/JsonReaders';
+import type { JsonObject, JsonValue } from '../models/json/JsonValue';
+import { PopUpSubmit } from '../shared/PopUp/PopUpSubmit';
+import { rootNavigator } from '../templates/standard/main/navigationKey';
+import { AppPrefs } from './AppPrefs';
+import { MainService } from './MainService';
+import { BaseRepository } from './repositories/BaseRepository';
+import { FortuneWheelRepository } from './repositories/FortuneWheelRepository';
+import type { StartUpNavigator } from './StartUpNavigator';
+import { StartUpSequence, type StartUpDeps } from './StartUpSequence';
+import { applyTestSignIn } from './StartUpTestHook';
+import { TranslationService } from './TranslationService';
+
+/** The start-up's view of the root navigator. */
+function rootStartUpNavigator(): StartUpNavigator {
+  return {
+    replace: (route) => rootNavigator().pushReplacement(route),
+    clearTo: (route) => void rootNavigator().pushNamedAndRemoveUntil(route, () => false),
+  };
+}
+
+/**
+ * Signs the connected user out without the sign-out event: the device's
+ * subscription is withdrawn, the user, the basket badge and the token cleared.
+ */
+async function logoutWithoutEvent(): Promise<void> {
+  const user = UserHelper.getConnectedUser();
+  await locator.get(BaseRepository).unsubscribeDevice(
+    new Map<string, JsonValue>([
+      ['userId', user.id === null ? null : jsonInt(user.id)],
+      ['deviceToken', MainService.firebaseToken],
+    ]),
+  );
+  UserHelper._connectedUser = null;
+  MainService.basketSize.value = '0';
+  await locator.get(AppPrefs).saveToken(null);
+}
+
+/** The sequence's dependencies in the running application. */
+export function applicationStartUpDeps(): StartUpDeps {
+  return {
+    checkServicesAvailability: () => Promise.resolve(),
+    allReady: async () => {
+      await locator.allReady();
+      await applyTestSignIn(locator.get(AppPrefs));
+    },
+    checkForAppUpdates: () => Promise.resolve(),
+    getMainLaunch: (id) => locator.get(BaseRepository).getMainLaunch(id),
+    getSupplements: () => Promise.resolve([]),
+    getOpeningTimes: () => locator.get(BaseRepository).getOpeningTimes(),
+    parseGlobalParams: (answer: JsonObject) => MainService._parseGlobalParams(answer),
+    subscribeDevice: (body) => locator.get(BaseRepository).subscribeDevice(body),
+    prefs: () => locator.get(AppPrefs),
+    navigator: rootStartUpNavigator,
+    logout: logoutWithoutEvent,
+    showRetryDialog: ({ title, content, caption, onPress }) =>
+      void PopUpSubmit.pop(title, content, caption, { btn2_callback: onPress, dismissible: false }),
+    translate: (key) => TranslationService.translate(key),
+    connectedUser: () => UserHelper._connectedUser,
+    getWheel: () => locator.get(FortuneWheelRepository).getAndCheckUser(),
+  };
+}
+
+let sequence: StartUpSequence | null = null;
+
+/** The application's one start-up sequence, built at its first use. */
+export function startUpSequence(): StartUpSequence {
+  sequence ??= new StartUpSequence(applicationStartUpDeps());
+  return sequence;
+}
