@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/models/json/JsonValue';
-import { itemsOf, textAt, textOf } from './OrderedJson';
+import { itemsOf, member, objectsOf, stringifyOrderedJson, textAt, textOf } from './OrderedJson';
 import type { ShopState } from './ShopState';
 
 /** A decimal read the way the server's database would: "28,000" and "28.000" are 28; anything else 0. */
@@ -66,4 +66,101 @@ export function rankProducts(products: JsonObject[], ranking: ProductRanking, li
 /** Products keyed by id in the given order, the form the server uses for product lists. */
 export function keyedById(products: JsonObject[]): JsonObject {
   return new Map(products.map((p) => [textAt(p, 'id'), p]));
+}
+
+/** Lower case without accents, for matching what a person types. */
+export function folded(text: string): string {
+  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+}
+
+/** A keyword matches a product's name or description; the empty keyword matches all. */
+export function matchesKeyword(product: JsonObject, keyword: string): boolean {
+  const k = folded(keyword.trim());
+  return k === '' || [textAt(product, 'name'), textAt(product, 'desc')].some((t) => folded(t).includes(k));
+}
+
+export const hasPromotion = (p: JsonObject): boolean => amount(p.get('promotion')) > 0;
+export const isNewProduct = (p: JsonObject): boolean => textAt(p, 'new') === '1';
+export const inStock = (p: JsonObject): boolean => amount(p.get('quantity')) > 0;
+
+export type SortKey = 'recent' | 'price:asc' | 'price:desc';
+
+const SORTS: Record<SortKey, (a: JsonObject, b: JsonObject) => number> = {
+  recent: RANKINGS.recent,
+  'price:asc': RANKINGS.cheapest,
+  'price:desc': (a, b) => RANKINGS.cheapest(b, a),
+};
+
+/** Sorted copy; an unknown key keeps the fixture's order. */
+export function sortProducts(products: JsonObject[], key: string): JsonObject[] {
+  const compare = SORTS[key as SortKey] as ((a: JsonObject, b: JsonObject) => number) | undefined;
+  return compare ? [...products].sort(compare) : [...products];
+}
+
+/**
+ * The value ids of every feature, over all products in fixture order: a
+ * feature's declared values keep their ids ("values" as an object), or get
+ * feature id × 10 + n ("values" as an array); values only found on products
+ * come after them, numbered the same way.
+ */
+export function featureValueIds(shop: ShopState): Map<string, Map<string, string>> {
+  const out = new Map<string, Map<string, string>>();
+  const add = (featureId: string, text: string, id?: string): void => {
+    let values = out.get(featureId);
+    if (!values) out.set(featureId, (values = new Map()));
+    if ([...values.values()].includes(text)) return;
+    values.set(id ?? String(Number(featureId) * 10 + values.size + 1), text);
+  };
+  for (const p of shop.products.values()) {
+    for (const f of objectsOf(member(p, 'features'))) {
+      const featureId = textAt(f, 'id');
+      const declared = f.get('values');
+      if (isJsonObject(declared)) for (const [id, v] of declared) add(featureId, textOf(v), id);
+      else for (const v of itemsOf(declared)) add(featureId, textOf(v));
+      add(featureId, textAt(f, 'value'));
+    }
+  }
+  return out;
+}
+
+/** The value ids a product has, one per feature. */
+export function productValueIds(product: JsonObject, ids: Map<string, Map<string, string>>): string[] {
+  const out: string[] = [];
+  for (const f of objectsOf(member(product, 'features'))) {
+    const values = ids.get(textAt(f, 'id'));
+    const hit = values && [...values].find(([, text]) => text === textAt(f, 'value'));
+    if (hit) out.push(hit[0]);
+  }
+  return out;
+}
+
+/** The light row of a product that paged product lists hold; "images" travels as JSON text. */
+export function productItem(p: JsonObject): JsonObject {
+  const copy = (key: string): [string, JsonValue] => [key, p.get(key) ?? null];
+  return new Map<string, JsonValue>([
+    copy('id'),
+    copy('category_id'),
+    copy('sku'),
+    copy('name'),
+    copy('slug'),
+    copy('desc'),
+    copy('picture'),
+    ['cover', null],
+    ['images', stringifyOrderedJson(p.get('images') ?? [])],
+    copy('quantity'),
+    copy('etat_stock_vide'),
+    copy('price'),
+    copy('promotion'),
+    copy('hidden_price'),
+    copy('status'),
+    copy('weight'),
+    copy('use_attributes'),
+    copy('featured'),
+    copy('created_at'),
+    copy('updated_at'),
+    copy('categories'),
+    ['brand_id', textAt(p, 'brand_id') === '' ? null : textAt(p, 'brand_id')],
+    copy('features'),
+    copy('new'),
+  ]);
 }
