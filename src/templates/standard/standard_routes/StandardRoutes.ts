@@ -13,6 +13,9 @@ import {
   isWallet,
 } from './RouteArguments';
 import type { RouteName } from './RouteName';
+import { lazyScreen } from './lazyScreen';
+
+const MainSlider = lazyScreen(() => import('../Start/MainSlider'), 'MainSlider');
 
 /** What a route draws, and the argument it cannot open without. */
 export interface RouteSpec {
@@ -39,7 +42,7 @@ export class StandardRoutes {
       ['/register', page(planned)],
       ['/verifyCode', page(planned, isText)],
       ['/search', page(planned)],
-      ['/main-slider', page(planned)],
+      ['/main-slider', page(MainSlider)],
       ['/about-us', page(planned)],
       ['/tos', page(planned)],
       ['/product-view', page(planned)],
