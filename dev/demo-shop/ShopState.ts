@@ -1,6 +1,7 @@
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../src/models/json/JsonValue';
 import type { Account } from './Accounts';
 import type { Fixtures } from './Fixtures';
+import { loadOrders } from './Orders';
 import { objectsOf, textAt, textOf } from './OrderedJson';
 
 export const SCENARIOS = ['default', 'multi-pos', 'banned', 'invalid-token', 'promo-day'] as const;
@@ -57,6 +58,16 @@ export class ShopState {
   supplements: JsonObject[] = [];
   /** Basket lines per user id. */
   baskets = new Map<string, JsonObject[]>();
+  /** Orders in the server's shape, oldest first. */
+  orders: JsonObject[] = [];
+  /** {"services", "payproviders"} offered at checkout. */
+  checkout: JsonObject = new Map();
+  /** The privileges each promotion code grants, as the server answers them. */
+  promoCodes: JsonObject = new Map();
+  /** Registrations awaiting their e-mailed code, per e-mail or phone. */
+  pendingRegistrations = new Map<string, JsonObject>();
+  /** Password-reset codes sent, per e-mail. */
+  resetCodes = new Map<string, string>();
   /** Stock alerts asked for: {user_id, product_id, created_at}. */
   stockAlerts: JsonObject[] = [];
   /** Orders the delivery endpoints know, keyed by id: {user_id, point_vente_id, paid}. */
@@ -100,6 +111,11 @@ export class ShopState {
     this.sellers = asObjects(f.json('sellers'), 'sellers');
     this.supplements = asObjects(f.json('supplements'), 'supplements');
     this.baskets = new Map();
+    this.orders = loadOrders(f.json('orders'));
+    this.checkout = asObject(f.json('checkout'), 'checkout');
+    this.promoCodes = asObject(f.json('promo-codes'), 'promo-codes');
+    this.pendingRegistrations = new Map();
+    this.resetCodes = new Map();
     this.stockAlerts = [];
     const deliveries = asObject(f.json('deliveries'), 'deliveries');
     this.deliveryOrders = asObject(deliveries.get('orders') ?? null, 'deliveries.orders');

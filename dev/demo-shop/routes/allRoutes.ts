@@ -1,7 +1,9 @@
 import type { Route } from '../Api';
+import { authRoutes } from './authRoutes';
+import { basketOrderRoutes } from './basketOrderRoutes';
 import { catalogueAdminRoutes } from './catalogueAdminRoutes';
 import { catalogueRoutes } from './catalogueRoutes';
 import { shopInfoRoutes } from './shopInfoRoutes';
 import { userRoutes } from './userRoutes';
 
-export const allRoutes: Route[] = [...shopInfoRoutes, ...catalogueRoutes, ...userRoutes, ...catalogueAdminRoutes];
+export const allRoutes: Route[] = [...shopInfoRoutes, ...catalogueRoutes, ...userRoutes, ...catalogueAdminRoutes, ...authRoutes, ...basketOrderRoutes];
