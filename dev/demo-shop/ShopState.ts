@@ -70,6 +70,12 @@ export class ShopState {
   resetCodes = new Map<string, string>();
   /** Stock alerts asked for: {user_id, product_id, created_at}. */
   stockAlerts: JsonObject[] = [];
+  /** Notification history per user id, newest first. */
+  notifications = new Map<string, JsonObject[]>();
+  /** Push notifications the administrators sent: {title, content, releasedate, target_type, target_id, image, sent_by}. */
+  pushNotifications: JsonObject[] = [];
+  /** Customer-service messages, newest first. */
+  messages: JsonObject[] = [];
   /** Orders the delivery endpoints know, keyed by id: {user_id, point_vente_id, paid}. */
   deliveryOrders: JsonObject = new Map();
   /** Delivery man's user id per order id. */
@@ -117,6 +123,11 @@ export class ShopState {
     this.pendingRegistrations = new Map();
     this.resetCodes = new Map();
     this.stockAlerts = [];
+    this.notifications = new Map(
+      Array.from(asObject(f.json('notifications'), 'notifications'), ([user, list]) => [user, asObjects(list, `notifications.${user}`)]),
+    );
+    this.pushNotifications = [];
+    this.messages = asObjects(f.json('messages'), 'messages');
     const deliveries = asObject(f.json('deliveries'), 'deliveries');
     this.deliveryOrders = asObject(deliveries.get('orders') ?? null, 'deliveries.orders');
     this.deliveryAssignments = new Map(
@@ -131,6 +142,12 @@ export class ShopState {
     const c = this.credentials.find((x) => x.token === token);
     const user = c && this.userById(c.userId);
     return user ? { token, user } : undefined;
+  }
+
+  notificationsOf(userId: string): JsonObject[] {
+    let list = this.notifications.get(userId);
+    if (!list) this.notifications.set(userId, (list = []));
+    return list;
   }
 
   userById(id: string): JsonObject | undefined {

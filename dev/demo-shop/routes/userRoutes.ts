@@ -52,7 +52,10 @@ function allUsers(req: ApiRequest, { keyword }: Record<string, string>): ApiAnsw
     (u) => k === '' || ['name', 'email', 'phone'].some((f) => textAt(u, f).toLowerCase().includes(k)),
   );
   const page = paginate<JsonValue>(matching, pageNumber(req.query), USERS_PER_PAGE, `${req.origin}/api/v1/allusers`);
-  return ok(flatPage(page));
+  const body = flatPage(page);
+  // A filtered collection keeps its keys, so search results come keyed by id ([] when none).
+  if (k !== '') body.set('data', page.items.length === 0 ? [] : new Map(page.items.map((u) => [textAt(u, 'id'), u])));
+  return ok(body);
 }
 
 export const userRoutes: Route[] = [

@@ -1,0 +1,66 @@
+import { asArray } from '../../models/json/JsonReaders';
+import { Notif } from '../../models/Notif';
+import { Result } from '../../models/Result';
+import type { ApiClient } from '../networking/ApiClient';
+import { FormBody, type FormValue } from '../networking/FormBody';
+import type { HttpResponse } from '../networking/HttpResponse';
+import type { BodyMap } from '../networking/RestClient';
+import { AbstractRepository } from './AbstractRepository';
+
+/** A picture on the device: its path names the file part, `read` gives its content (and fails when it cannot). */
+export interface DeviceFile {
+  readonly path: string;
+  read(): Promise<Blob>;
+}
+
+/** The signed-in user's notification history and the administrators' push notifications. */
+export class NotificationRepository {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  /** The history in the order received, or null when the request failed. */
+  async getNotifications(): Promise<Notif[] | null> {
+    const result = await AbstractRepository.validateResponses(() => this.apiClient.getNotifications());
+    return result.when((response) => asArray(response.body).map((item) => Notif.fromJson(item)), {
+      error: () => null,
+    });
+  }
+
+  /** Marks one notification read; the body is {"notificationId": id as text}. */
+  changeNotifStatus(body: BodyMap): Promise<Result<HttpResponse>> {
+    return AbstractRepository.validateResponses(() => this.apiClient.updateNotification(body));
+  }
+
+  deleteNotification(body: BodyMap): Promise<Result<HttpResponse>> {
+    return AbstractRepository.validateResponses(() => this.apiClient.deleteNotification(body));
+  }
+
+  clearAllNotifs(): Promise<Result<HttpResponse>> {
+    return AbstractRepository.validateResponses(() => this.apiClient.clearAllnotifs());
+  }
+
+  /**
+   * Sends a push notification at `releaseDate` ("dd/MM/yyyy HH:mm:ss"), with
+   * an optional picture and target page. A picture that cannot be read fails
+   * the call before anything is sent.
+   */
+  async sendNotification(
+    content: string,
+    releaseDate: string,
+    picture: DeviceFile | null,
+    targetId: number | null,
+    targetType: string | null,
+    title: string,
+  ): Promise<Result<boolean>> {
+    const entries: Array<[string, FormValue]> = [
+      ['title_pattern', title],
+      ['content_pattern', content],
+      ['releasedate', releaseDate],
+    ];
+    if (targetType !== null) entries.push(['target_type', targetType]);
+    if (targetId !== null) entries.push(['target_id', targetId]);
+    entries.push(['image_pattern', picture === null ? null : FormBody.filePart(picture.path, await picture.read())]);
+    const form = new FormBody(entries);
+    const result = await AbstractRepository.validateResponses(() => this.apiClient.sendNotification(form));
+    return result.when(() => Result(true), { error: (message) => Result.error<boolean>(message) });
+  }
+}
