@@ -76,8 +76,6 @@ export class ShopState {
   pushNotifications: JsonObject[] = [];
   /** Customer-service messages, newest first. */
   messages: JsonObject[] = [];
-  /** Orders the delivery endpoints know, keyed by id: {user_id, point_vente_id, paid}. */
-  deliveryOrders: JsonObject = new Map();
   /** Delivery man's user id per order id. */
   deliveryAssignments = new Map<string, string>();
   /** Reported positions of every order, oldest first. */
@@ -129,7 +127,6 @@ export class ShopState {
     this.pushNotifications = [];
     this.messages = asObjects(f.json('messages'), 'messages');
     const deliveries = asObject(f.json('deliveries'), 'deliveries');
-    this.deliveryOrders = asObject(deliveries.get('orders') ?? null, 'deliveries.orders');
     this.deliveryAssignments = new Map(
       Array.from(asObject(deliveries.get('assignments') ?? null, 'deliveries.assignments'), ([order, man]) => [order, textOf(man)]),
     );
