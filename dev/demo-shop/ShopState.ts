@@ -3,6 +3,7 @@ import type { Account } from './Accounts';
 import type { Fixtures } from './Fixtures';
 import { loadOrders } from './Orders';
 import { objectsOf, textAt, textOf } from './OrderedJson';
+import { loadPositions } from './routes/deliveryRoutes';
 
 export const SCENARIOS = ['default', 'multi-pos', 'banned', 'invalid-token', 'promo-day'] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
@@ -130,7 +131,7 @@ export class ShopState {
     this.deliveryAssignments = new Map(
       Array.from(asObject(deliveries.get('assignments') ?? null, 'deliveries.assignments'), ([order, man]) => [order, textOf(man)]),
     );
-    this.deliveryPositions = asObjects(deliveries.get('positions') ?? null, 'deliveries.positions');
+    this.deliveryPositions = loadPositions(this, deliveries.get('positions') ?? null);
     this.wheel = asObject(f.json('wheel'), 'wheel');
     this.wheelResults = [];
   }

@@ -20,3 +20,15 @@ export async function applyTestSignIn(prefs: TokenSink): Promise<void> {
   delete globals.__E2E_SIGN_IN_TOKEN__;
   if (typeof token === 'string' && token !== '') await prefs.saveToken(token);
 }
+
+/** What end-to-end tests may start directly. */
+export interface StartUpTestHooks {
+  forceRefreshApp(): void;
+  forceRefreshAppContent(): Promise<void>;
+}
+
+/** Outside production builds, exposes the restarts as `globalThis.__startUp`. */
+export function installStartUpTestHooks(hooks: StartUpTestHooks): void {
+  if (import.meta.env.MODE === 'production') return;
+  (globalThis as { __startUp?: StartUpTestHooks }).__startUp = hooks;
+}

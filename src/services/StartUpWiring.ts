@@ -5,13 +5,16 @@ import type { JsonObject, JsonValue } from '../models/json/JsonValue';
 import { PopUpSubmit } from '../shared/PopUp/PopUpSubmit';
 import { rootNavigator } from '../templates/standard/main/navigationKey';
 import { AppPrefs } from './AppPrefs';
+import { AvailabilityService } from './AvailabilityService';
 import { MainService } from './MainService';
 import { BaseRepository } from './repositories/BaseRepository';
 import { FortuneWheelRepository } from './repositories/FortuneWheelRepository';
 import type { StartUpNavigator } from './StartUpNavigator';
 import { StartUpSequence, type StartUpDeps } from './StartUpSequence';
-import { applyTestSignIn } from './StartUpTestHook';
+import { applyTestSignIn, installStartUpTestHooks } from './StartUpTestHook';
 import { TranslationService } from './TranslationService';
+import { UpdateController } from './UpdateService';
+import { PopUpNotif } from '../shared/PopUp/PopUpNotif';
 
 /** The start-up's view of the root navigator. */
 function rootStartUpNavigator(): StartUpNavigator {
@@ -41,12 +44,12 @@ async function logoutWithoutEvent(): Promise<void> {
 /** The sequence's dependencies in the running application. */
 export function applicationStartUpDeps(): StartUpDeps {
   return {
-    checkServicesAvailability: () => Promise.resolve(),
+    checkServicesAvailability: () => AvailabilityService.checkServicesAvailability(),
     allReady: async () => {
       await locator.allReady();
       await applyTestSignIn(locator.get(AppPrefs));
     },
-    checkForAppUpdates: () => Promise.resolve(),
+    checkForAppUpdates: () => UpdateController.checkForAppUpdates(),
     getMainLaunch: (id) => locator.get(BaseRepository).getMainLaunch(id),
     getSupplements: () => Promise.resolve([]),
     getOpeningTimes: () => locator.get(BaseRepository).getOpeningTimes(),
@@ -67,6 +70,17 @@ let sequence: StartUpSequence | null = null;
 
 /** The application's one start-up sequence, built at its first use. */
 export function startUpSequence(): StartUpSequence {
-  sequence ??= new StartUpSequence(applicationStartUpDeps());
+  if (sequence === null) {
+    UpdateController.showDialog = (title, text, onOkay) =>
+      PopUpNotif.pop(TranslationService.translate(title), TranslationService.translate(text), {
+        callback: onOkay,
+      });
+    const created = new StartUpSequence(applicationStartUpDeps());
+    installStartUpTestHooks({
+      forceRefreshApp: () => created.forceRefreshApp(),
+      forceRefreshAppContent: () => created.forceRefreshAppContent(),
+    });
+    sequence = created;
+  }
   return sequence;
 }
