@@ -3,7 +3,8 @@ import { decodeJson } from '../../../src/models/json/JsonDecoder';
 import type { JsonObject, JsonValue } from '../../../src/models/json/JsonValue';
 import { HttpError } from '../../../src/services/networking/HttpError';
 import { setUpTestBed } from '../../../src/services/networking/NetworkingTestBed';
-import { stringifyOrderedJson } from '../OrderedJson';
+import { stringifyOrderedJson, textAt } from '../OrderedJson';
+import { orderById } from '../Orders';
 
 const bed = setUpTestBed();
 
@@ -34,6 +35,16 @@ describe('position reports', () => {
     );
     const [, list] = await answer(bed.apiClient.getOrderTracking('3106'));
     expect(list.startsWith('{"316":')).toBe(true);
+  });
+
+  it("puts the fixture's drive on the day its order was placed, keeping the times", async () => {
+    const day = textAt(orderById(bed.shop.state, '3106'), 'created_at').slice(0, 10);
+    expect(day).not.toBe('2024-12-14');
+    expect(bed.shop.state.deliveryPositions.map((p) => textAt(p, 'date_time'))).toEqual([
+      `${day} 10:42:07.000`,
+      `${day} 10:49:31.412`,
+      `${day} 10:58:02.907`,
+    ]);
   });
 
   it.each([

@@ -1,16 +1,24 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../src/models/json/JsonValue';
-import { isStaff, type Account } from '../Accounts';
+import type { Account } from '../Accounts';
 import { forbidden, invalid, notFound, ok, requireFields, type ApiAnswer, type ApiRequest, type Route } from '../Api';
-import { member, num, obj, parseOrderedJson, textAt, textOf } from '../OrderedJson';
+import { member, num, obj, objectsOf, parseOrderedJson, textAt, textOf } from '../OrderedJson';
+import { mayView, orderById } from '../Orders';
 import type { ShopState } from '../ShopState';
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/;
 const NUMBER = /^-?\d+(?:\.\d+)?$/;
 
-/** The order with this id, or undefined. */
-function findOrder(shop: ShopState, id: string): JsonObject | undefined {
-  const order = shop.deliveryOrders.get(id);
-  return isJsonObject(order) ? order : undefined;
+/**
+ * The fixture's positions, each moved to the day its order was placed, keeping
+ * its time: the orders' dates follow today's date, so the drive does as well.
+ */
+export function loadPositions(shop: ShopState, fixture: JsonValue): JsonObject[] {
+  const positions = objectsOf(fixture);
+  for (const p of positions) {
+    const day = textAt(orderById(shop, textAt(p, 'id_order')), 'created_at').slice(0, 10);
+    if (day.length === 10) p.set('date_time', day + textAt(p, 'date_time').slice(10));
+  }
+  return positions;
 }
 
 const userId = (a: Account): string => textAt(a.user, 'id');
@@ -21,7 +29,7 @@ function deliveryMen(shop: ShopState): JsonObject[] {
 
 /** Delivery men who may take the order, keyed by id and sorted by name. */
 function deliveryList(req: ApiRequest, { orderId }: Record<string, string>): ApiAnswer {
-  if (!findOrder(req.shop, orderId ?? '')) return notFound();
+  if (!orderById(req.shop, orderId ?? '')) return notFound();
   const men = deliveryMen(req.shop).sort((a, b) => textAt(a, 'name').localeCompare(textAt(b, 'name'), 'fr'));
   if (men.length === 0) return ok([]);
   return ok(new Map(men.map((u) => [textAt(u, 'id'), u])));
@@ -32,7 +40,7 @@ function assign(req: ApiRequest): ApiAnswer {
   const missing = requireFields(body, ['orderId', 'deliverymanId']);
   if (missing) return missing;
   const orderId = textAt(body, 'orderId');
-  if (!findOrder(shop, orderId)) return invalid({ orderId: 'The selected order id is invalid.' });
+  if (!orderById(shop, orderId)) return invalid({ orderId: 'The selected order id is invalid.' });
   const manId = textAt(body, 'deliverymanId');
   if (!deliveryMen(shop).some((u) => textAt(u, 'id') === manId)) {
     return invalid({ deliverymanId: 'The selected deliveryman id is invalid.' });
@@ -44,7 +52,7 @@ function assign(req: ApiRequest): ApiAnswer {
 /** The assigned delivery man wrapped as the server's framework writes a nested response; [] when none. */
 function orderDeliveryMan(req: ApiRequest, { orderId }: Record<string, string>): ApiAnswer {
   const { shop } = req;
-  if (!findOrder(shop, orderId ?? '')) return notFound();
+  if (!orderById(shop, orderId ?? '')) return notFound();
   const man = shop.userById(shop.deliveryAssignments.get(orderId ?? '') ?? '');
   if (!man) return ok([]);
   return ok(
@@ -56,18 +64,14 @@ function orderDeliveryMan(req: ApiRequest, { orderId }: Record<string, string>):
   );
 }
 
-/** The customer of the order, the staff and the order's delivery man may follow it. */
-function mayFollow(shop: ShopState, a: Account, orderId: string, order: JsonObject): boolean {
-  return textAt(order, 'user_id') === userId(a) || isStaff(a) || shop.deliveryAssignments.get(orderId) === userId(a);
-}
-
 /** Positions of the order, newest first, keyed by id; [] when there is none. */
 function positions(req: ApiRequest, { orderId }: Record<string, string>): ApiAnswer {
   const { shop, account } = req;
   const id = orderId ?? '';
-  const order = findOrder(shop, id);
+  const order = orderById(shop, id);
   if (!order) return notFound();
-  if (!mayFollow(shop, account, id, order)) return forbidden();
+  // The customer, who manages the order and its delivery man follow it.
+  if (!mayView(shop, account, order)) return forbidden();
   const mine = shop.deliveryPositions.filter((p) => textAt(p, 'id_order') === id).reverse();
   if (mine.length === 0) return ok([]);
   return ok(new Map(mine.map((p) => [textAt(p, 'id'), p])));
@@ -83,7 +87,7 @@ function report(req: ApiRequest): ApiAnswer {
   const missing = requireFields(body, ['lat', 'lng', 'id_order', 'date_time', 'data']);
   if (missing) return missing;
   const orderId = textAt(body, 'id_order');
-  if (!findOrder(shop, orderId)) return invalid({ id_order: 'The selected id order is invalid.' });
+  if (!orderById(shop, orderId)) return invalid({ id_order: 'The selected id order is invalid.' });
   // Only the delivery man of the order reports its positions.
   if (shop.deliveryAssignments.get(orderId) !== userId(account)) return forbidden();
   const lat = coordinate(member(body, 'lat'));
