@@ -154,6 +154,20 @@ describe('product pictures', () => {
     expect((await answer((a) => a.deleteProductImage(body(`{"id":"101","image":"${path}"}`))))[0]).toBe(404);
   });
 
+  it('never gives a new picture the name of one the product still has', async () => {
+    bed.tokens.token = 'demo-admin-token';
+    const add = async () => {
+      const form = new FormBody([['id', '112'], ['image_pattern', FormBody.filePart('p.jpg', new Blob(['x']))]]);
+      return textAt((await answer((a) => a.addProductImage(form)))[1], 'image');
+    };
+    const first = await add();
+    await add();
+    await answer((a) => a.deleteProductImage(body(`{"id":"112","image":"${first}"}`)));
+    await add();
+    const images = (product('112').get('images') as JsonValue[]).map((i) => json(i));
+    expect(new Set(images).size).toBe(images.length);
+  });
+
   it('asks for the missing parts of a picture form', async () => {
     bed.tokens.token = 'demo-admin-token';
     const [status, b] = await answer((a) => a.addProductImage(new FormBody([['id', '101']])));

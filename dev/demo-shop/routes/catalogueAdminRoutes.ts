@@ -172,22 +172,26 @@ function imagesOf(product: JsonObject): JsonValue[] {
   return [];
 }
 
-/** A stored name of our own: the client's file name only lends its extension. */
-function storedImageName(productId: string, clientName: string, index: number): string {
+/** A stored name of our own, unused by the product: the client's file name only lends its extension. */
+function storedImageName(productId: string, clientName: string, images: JsonValue[]): string {
   const ext = /\.([A-Za-z0-9]{1,5})$/.exec(clientName)?.[1]?.toLowerCase() ?? 'jpg';
-  return `products/${productId}-${index}.${ext}`;
+  const taken = new Set(images.map(textOf));
+  let n = images.length + 1;
+  while (taken.has(`products/${productId}-${n}.${ext}`)) n++;
+  return `products/${productId}-${n}.${ext}`;
 }
 
 function addImage(req: ApiRequest): ApiAnswer {
   const id = req.form.get('id') ?? '';
-  const file = req.form.get('image_pattern');
-  if (id === '' || file === undefined || file === '') {
-    return invalid({ ...(id === '' ? { id: 'The id field is required.' } : {}), ...(file ? {} : { image_pattern: 'The image pattern field is required.' }) });
-  }
+  const file = req.form.get('image_pattern') ?? '';
+  const errors: Record<string, string> = {};
+  if (id === '') errors.id = 'The id field is required.';
+  if (file === '') errors.image_pattern = 'The image pattern field is required.';
+  if (Object.keys(errors).length > 0) return invalid(errors);
   const product = req.shop.product(id);
   if (!product) return notFound();
   const images = imagesOf(product);
-  const path = storedImageName(id, file, images.length + 1);
+  const path = storedImageName(id, file, images);
   product.set('images', [...images, path]);
   return success('Image added', [['image', path]]);
 }
