@@ -9,6 +9,7 @@ import { AvailabilityService } from './AvailabilityService';
 import { MainService } from './MainService';
 import { BaseRepository } from './repositories/BaseRepository';
 import { FortuneWheelRepository } from './repositories/FortuneWheelRepository';
+import { ProductRepository } from './repositories/ProductRepository';
 import type { StartUpNavigator } from './StartUpNavigator';
 import { StartUpSequence, type StartUpDeps } from './StartUpSequence';
 import { applyTestSignIn, installStartUpTestHooks } from './StartUpTestHook';
@@ -51,7 +52,7 @@ export function applicationStartUpDeps(): StartUpDeps {
     },
     checkForAppUpdates: () => UpdateController.checkForAppUpdates(),
     getMainLaunch: (id) => locator.get(BaseRepository).getMainLaunch(id),
-    getSupplements: () => Promise.resolve([]),
+    getSupplements: () => locator.get(ProductRepository).getSupplements(),
     getOpeningTimes: () => locator.get(BaseRepository).getOpeningTimes(),
     parseGlobalParams: (answer: JsonObject) => MainService._parseGlobalParams(answer),
     subscribeDevice: (body) => locator.get(BaseRepository).subscribeDevice(body),
