@@ -6,6 +6,7 @@ import type { Supplement } from '../models/Supplement';
 import type { Color } from '../util/Color';
 import { ValueNotifier } from '../util/ValueNotifier';
 import { parseGlobalParams } from './ShopSettings';
+import { UpdateController } from './UpdateService';
 import type { HomeDialogs, StartUpSequence } from './StartUpSequence';
 
 async function startUp(): Promise<StartUpSequence> {
@@ -106,6 +107,15 @@ export class MainService {
   /** Reads the settings response into these statics, the categories and the product cache. */
   static _parseGlobalParams(response: JsonValue): Promise<void> {
     return parseGlobalParams(response);
+  }
+
+  /** The start-up's update step; completes once its notice, if any, is closed. */
+  static _checkForAppUpdates(): Promise<void> {
+    return UpdateController.checkForAppUpdates();
+  }
+
+  static _launchUpdateDialog(): Promise<void> {
+    return UpdateController.launchUpdateDialog();
   }
 
   // The start-up sequence (StartUpSequence), loaded on first use so that the
