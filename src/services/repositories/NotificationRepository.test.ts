@@ -141,12 +141,17 @@ describe('sendNotification', () => {
     ]);
   });
 
-  it.each([
-    ['a customer', 'demo-customer-token', '14/03/2025 09:00:00', 'error: {"error":"Forbidden","message":"This action is unauthorized."}'],
-    ['a release date in another form', 'demo-admin-token', '2025-03-14 09:00', 'error: Received invalid status code: 422'],
-  ])('gives an error result when sent by %s', async (_case, token, date, expected) => {
+  const FORBIDDEN = 'error: {"error":"Forbidden","message":"This action is unauthorized."}';
+  const INVALID = 'error: Received invalid status code: 422';
+  it.each<[string, string, string, number | null, string | null, string]>([
+    ['from a customer', 'demo-customer-token', '14/03/2025 09:00:00', null, null, FORBIDDEN],
+    ['with a release date in another form', 'demo-admin-token', '2025-03-14 09:00', null, null, INVALID],
+    ['with a release date that does not exist', 'demo-admin-token', '31/02/2025 09:00:00', null, null, INVALID],
+    ['with a product target', 'demo-admin-token', '14/03/2025 09:00:00', 101, 'product', INVALID],
+    ['with a target id but no type', 'demo-admin-token', '14/03/2025 09:00:00', 7, null, INVALID],
+  ])('gives an error result when sent %s', async (_case, token, date, targetId, targetType, expected) => {
     bed.tokens.token = token;
-    expect(caseOf(await repo().sendNotification('Texte', date, null, null, null, 'Titre'))).toBe(expected);
+    expect(caseOf(await repo().sendNotification('Texte', date, null, targetId, targetType, 'Titre'))).toBe(expected);
     expect(bed.shop.state.pushNotifications).toEqual([]);
   });
 
