@@ -3,7 +3,8 @@ import { textAt } from '../../../dev/demo-shop/OrderedJson';
 import { decodeJson } from '../../models/json/JsonDecoder';
 import type { JsonObject } from '../../models/json/JsonValue';
 import { setUpTestBed } from '../networking/NetworkingTestBed';
-import { NotificationRepository, type DeviceFile } from './NotificationRepository';
+import { NotificationRepository } from './NotificationRepository';
+import type { DeviceFile } from './ProductRepository';
 
 const bed = setUpTestBed();
 const repo = () => new NotificationRepository(bed.apiClient);
@@ -12,7 +13,11 @@ const historyIds = (userId: string) => bed.shop.state.notificationsOf(userId).ma
 const caseOf = (r: { when: <R>(v: (x: unknown) => R, h: { error: (m: string) => R }) => R }) =>
   r.when(() => 'value', { error: (m) => `error: ${m}` });
 
-const picture = (path: string, content = 'JPEG'): DeviceFile => ({ path, read: () => Promise.resolve(new Blob([content])) });
+const picture = (path: string, content = 'JPEG'): DeviceFile => ({
+  path,
+  length: () => Promise.resolve(content.length),
+  content: () => new Blob([content]),
+});
 
 /** The fields of the one multipart request, in order: [name, text or "file:<name>"]. */
 async function sentForm(): Promise<Array<[string, string]>> {
@@ -157,7 +162,11 @@ describe('sendNotification', () => {
 
   it('fails before sending anything when the picture cannot be read', async () => {
     bed.tokens.token = 'demo-admin-token';
-    const gone: DeviceFile = { path: '/cache/gone.jpg', read: () => Promise.reject(new Error('ENOENT: gone.jpg')) };
+    const gone: DeviceFile = {
+      path: '/cache/gone.jpg',
+      length: () => Promise.reject(new Error('ENOENT: gone.jpg')),
+      content: () => new Blob([]),
+    };
     await expect(repo().sendNotification('Texte', '14/03/2025 09:00:00', gone, null, null, 'Titre')).rejects.toThrow('ENOENT');
     expect(bed.shop.requests).toEqual([]);
   });

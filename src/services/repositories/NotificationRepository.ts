@@ -6,12 +6,7 @@ import { FormBody, type FormValue } from '../networking/FormBody';
 import type { HttpResponse } from '../networking/HttpResponse';
 import type { BodyMap } from '../networking/RestClient';
 import { AbstractRepository } from './AbstractRepository';
-
-/** A picture on the device: its path names the file part, `read` gives its content (and fails when it cannot). */
-export interface DeviceFile {
-  readonly path: string;
-  read(): Promise<Blob>;
-}
+import type { DeviceFile } from './ProductRepository';
 
 /** The signed-in user's notification history and the administrators' push notifications. */
 export class NotificationRepository {
@@ -58,7 +53,10 @@ export class NotificationRepository {
     ];
     if (targetType !== null) entries.push(['target_type', targetType]);
     if (targetId !== null) entries.push(['target_id', targetId]);
-    entries.push(['image_pattern', picture === null ? null : FormBody.filePart(picture.path, await picture.read())]);
+    if (picture !== null) {
+      await picture.length();
+      entries.push(['image_pattern', FormBody.filePart(picture.path, picture.content())]);
+    }
     const form = new FormBody(entries);
     const result = await AbstractRepository.validateResponses(() => this.apiClient.sendNotification(form));
     return result.when(() => Result(true), { error: (message) => Result.error<boolean>(message) });
