@@ -121,15 +121,15 @@ describe('getAllUsersForAdmin', () => {
   it('gives the users of the page in order with the paging block', async () => {
     bed.tokens.token = 'demo-admin-token';
     const page = await repo().getAllUsersForAdmin();
-    expect(page?.first.map((u) => u.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect([page?.second.currentPage, page?.second.lastPage, page?.second.total]).toEqual([1, 1, 9]);
+    expect(page?.[0].map((u) => u.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect([page?.[1].currentPage, page?.[1].lastPage, page?.[1].total]).toEqual([1, 1, 9]);
   });
 
   it('reads search results keyed by id', async () => {
     bed.tokens.token = 'demo-admin-token';
     const page = await repo().getAllUsersForAdmin({ keyword: 'LIVREUR' });
-    expect(page?.first.map((u) => u.name)).toEqual(['Youssef Jlassi', 'Nizar Hamdi']);
-    expect(page?.second.total).toBe(2);
+    expect(page?.[0].map((u) => u.name)).toEqual(['Youssef Jlassi', 'Nizar Hamdi']);
+    expect(page?.[1].total).toBe(2);
   });
 
   it.each([
@@ -138,7 +138,7 @@ describe('getAllUsersForAdmin', () => {
   ])('reads "data" given as %s', async (_case, body, ids, total) => {
     bed.shop.faults.set({ pathPrefix: 'allusers', body });
     const page = await repo().getAllUsersForAdmin();
-    expect([page?.first.map((u) => u.id), page?.second.total]).toEqual([ids, total]);
+    expect([page?.[0].map((u) => u.id), page?.[1].total]).toEqual([ids, total]);
   });
 
   it('gives nothing to a customer, whom the server refuses', async () => {

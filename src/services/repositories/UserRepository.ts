@@ -9,10 +9,7 @@ import type { BodyMap } from '../networking/RestClient';
 import { AbstractRepository } from './AbstractRepository';
 
 /** One page of the administrators' user list. */
-export interface UsersPage {
-  readonly first: User[];
-  readonly second: Paging;
-}
+export type UsersPage = readonly [users: User[], paging: Paging];
 
 /** User accounts: the signed-in user's data, one user, the profile, disabling, the user list. */
 export class UserRepository {
@@ -54,7 +51,8 @@ export class UserRepository {
       (response) => {
         const body = new Map(asObject(response.body));
         const users = asItems(body.get('data')).map((item) => User.fromJson(asObject(item)));
-        return { first: users, second: Paging.fromJson(body) };
+        const page: UsersPage = [users, Paging.fromJson(body)];
+        return page;
       },
       { error: () => null },
     );
