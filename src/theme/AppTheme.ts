@@ -29,7 +29,10 @@ export const APP_FONT_FAMILY = '"Creo-ExtraLight", "Roboto", "Helvetica Neue", s
  * colour with the light accent and the shop's page background; the dark theme
  * takes the primary colour as its accent and Ionic's dark palette for the rest.
  */
-export function themeProperties(brightness: Brightness, background: Color | null): Record<string, string> {
+export function themeProperties(
+  brightness: Brightness,
+  background: Color | null,
+): Record<string, string> {
   const primary = ThemeParams.color;
   const accent = brightness === 'dark' ? ThemeParams.color : ThemeParams.lighColor;
   const props: Record<string, string> = {
@@ -49,9 +52,14 @@ export function themeProperties(brightness: Brightness, background: Color | null
 }
 
 /** Puts a theme on the document: the dark palette's class and the theme's properties. */
-export function applyTheme(root: HTMLElement, brightness: Brightness, background: Color | null): void {
+export function applyTheme(
+  root: HTMLElement,
+  brightness: Brightness,
+  background: Color | null,
+): void {
   root.classList.toggle('ion-palette-dark', brightness === 'dark');
   root.style.removeProperty('--ion-background-color');
-  for (const [name, value] of Object.entries(themeProperties(brightness, background))) root.style.setProperty(name, value);
+  for (const [name, value] of Object.entries(themeProperties(brightness, background)))
+    root.style.setProperty(name, value);
   appBrightness.value = brightness;
 }

@@ -16,7 +16,12 @@ export function DialogLayer({ dialogs }: { dialogs: DialogStack }) {
               if (options.barrierDismissible) handle.close();
             }}
           />
-          <div className={`app-dialog__box app-dialog__box--${options.kind}`} role="dialog" aria-modal="true" data-dialog={options.kind}>
+          <div
+            className={`app-dialog__box app-dialog__box--${options.kind}`}
+            role="dialog"
+            aria-modal="true"
+            data-dialog={options.kind}
+          >
             {render(handle)}
           </div>
         </div>

@@ -41,7 +41,15 @@ export class PopUpSubmit {
   ): Promise<void> {
     const dismissible = options.dismissible ?? true;
     const handle = navigator.dialogs.show(
-      (h) => <SubmitBody handle={h} title={title} content={content} caption2={caption2} options={options} />,
+      (h) => (
+        <SubmitBody
+          handle={h}
+          title={title}
+          content={content}
+          caption2={caption2}
+          options={options}
+        />
+      ),
       { kind: 'submit', barrierDismissible: dismissible, backDismissible: dismissible },
     );
     return handle.closed;
@@ -69,14 +77,26 @@ function SubmitBody({
   return (
     <>
       <h2 className="app-dialog__title">{title}</h2>
-      {content !== null && content !== undefined && <div className="app-dialog__content">{content}</div>}
+      {content !== null && content !== undefined && (
+        <div className="app-dialog__content">{content}</div>
+      )}
       <div className="app-dialog__actions">
         {btn1_callback && (
-          <IonButton fill="clear" style={style} data-testid="submit-btn1" onClick={press(btn1_callback)}>
+          <IonButton
+            fill="clear"
+            style={style}
+            data-testid="submit-btn1"
+            onClick={press(btn1_callback)}
+          >
             {btn1_caption}
           </IonButton>
         )}
-        <IonButton fill="clear" style={style} data-testid="submit-btn2" onClick={press(btn2_callback)}>
+        <IonButton
+          fill="clear"
+          style={style}
+          data-testid="submit-btn2"
+          onClick={press(btn2_callback)}
+        >
           {caption2}
         </IonButton>
       </div>

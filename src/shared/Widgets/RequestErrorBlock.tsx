@@ -21,7 +21,11 @@ export function RequestErrorBlock({ onRefresh, dimmedRefresh = false }: Props) {
       {onRefresh && (
         <IonButton
           fill="clear"
-          className={dimmedRefresh ? 'request-error__refresh request-error__refresh--dimmed' : 'request-error__refresh'}
+          className={
+            dimmedRefresh
+              ? 'request-error__refresh request-error__refresh--dimmed'
+              : 'request-error__refresh'
+          }
           aria-label={t('REFRESH')}
           onClick={onRefresh}
         >

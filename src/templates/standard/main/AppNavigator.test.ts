@@ -32,7 +32,11 @@ describe('AppNavigator stack operations', () => {
   it.each<[string, (nav: AppNavigator) => unknown, RouteName[]]>([
     ['push adds on top', (n) => n.push('/basket'), ['/', '/home', '/product-view', '/basket']],
     ['pop removes the top', (n) => n.pop(), ['/', '/home']],
-    ['pushReplacement swaps the top only', (n) => n.pushReplacement('/login'), ['/', '/home', '/login']],
+    [
+      'pushReplacement swaps the top only',
+      (n) => n.pushReplacement('/login'),
+      ['/', '/home', '/login'],
+    ],
     [
       'pushNamedAndRemoveUntil keeps the route that satisfies the predicate and those under it',
       (n) => n.pushNamedAndRemoveUntil('/basket', withName('/home')),
@@ -44,7 +48,11 @@ describe('AppNavigator stack operations', () => {
       ['/home'],
     ],
     ['clearToRoot leaves a fresh "/" alone', (n) => n.clearToRoot(), ['/']],
-    ['popUntil stops at the first route that satisfies the predicate', (n) => n.popUntil(withName('/home')), ['/', '/home']],
+    [
+      'popUntil stops at the first route that satisfies the predicate',
+      (n) => n.popUntil(withName('/home')),
+      ['/', '/home'],
+    ],
     ['popUntil never pops the bottom page', (n) => n.popUntil(() => false), ['/']],
   ])('%s', (_label, operation, expected) => {
     const nav = navigatorWith('/home', '/product-view');
@@ -102,8 +110,16 @@ describe('AppNavigator results', () => {
 
   it.each<[string, (nav: AppNavigator) => unknown, unknown]>([
     ['pop without a result', (n) => n.pop(), undefined],
-    ['pushReplacement with a result for the replaced page', (n) => n.pushReplacement('/register', undefined, 'replaced'), 'replaced'],
-    ['pushNamedAndRemoveUntil removing it', (n) => n.pushNamedAndRemoveUntil('/home', () => false), undefined],
+    [
+      'pushReplacement with a result for the replaced page',
+      (n) => n.pushReplacement('/register', undefined, 'replaced'),
+      'replaced',
+    ],
+    [
+      'pushNamedAndRemoveUntil removing it',
+      (n) => n.pushNamedAndRemoveUntil('/home', () => false),
+      undefined,
+    ],
     ['popUntil popping it', (n) => n.popUntil(withName('/')), undefined],
   ])('a page closed by %s resolves its push', async (_label, operation, expected) => {
     const nav = new AppNavigator('/');
@@ -164,7 +180,11 @@ describe('AppNavigator observers and listeners', () => {
 
   it('leaves open dialogs alone whatever happens to the pages', () => {
     const nav = navigatorWith('/home');
-    const dialog = nav.dialogs.show(() => null, { kind: 'loading', barrierDismissible: false, backDismissible: true });
+    const dialog = nav.dialogs.show(() => null, {
+      kind: 'loading',
+      barrierDismissible: false,
+      backDismissible: true,
+    });
     void nav.push('/basket');
     nav.pop();
     void nav.pushReplacement('/login');

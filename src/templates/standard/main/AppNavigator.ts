@@ -68,7 +68,11 @@ export class AppNavigator {
   }
 
   /** Replaces the visible page; the replaced page's `push` resolves with `result`. */
-  pushReplacement<T = unknown>(name: RouteName, args?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T = unknown>(
+    name: RouteName,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
     const old = this.top();
     const route = this.createRoute(name, args);
     const done = this.awaitResult<T>(route);

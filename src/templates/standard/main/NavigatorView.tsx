@@ -19,20 +19,37 @@ interface Props {
  * mounted and hidden, keeping their state. The dialogs are drawn above them.
  */
 export function NavigatorView({ navigator, routes }: Props) {
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const stack = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getSnapshot,
+    navigator.getSnapshot,
+  );
   useBackButton(navigator);
   const top = stack[stack.length - 1];
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((route) => (
-        <RouteSlot key={route.key} route={route} spec={routes.get(route.name)} hidden={route !== top} />
+        <RouteSlot
+          key={route.key}
+          route={route}
+          spec={routes.get(route.name)}
+          hidden={route !== top}
+        />
       ))}
       <DialogLayer dialogs={navigator.dialogs} />
     </NavigatorContext.Provider>
   );
 }
 
-function RouteSlot({ route, spec, hidden }: { route: AppRoute; spec: RouteSpec | undefined; hidden: boolean }) {
+function RouteSlot({
+  route,
+  spec,
+  hidden,
+}: {
+  route: AppRoute;
+  spec: RouteSpec | undefined;
+  hidden: boolean;
+}) {
   const slot = useRef<HTMLDivElement>(null);
 
   // Ionic's hidden-page class goes on the page's own root element, where `data-route` is,
@@ -41,7 +58,8 @@ function RouteSlot({ route, spec, hidden }: { route: AppRoute; spec: RouteSpec |
     const element = slot.current;
     if (!element) return;
     const mark = () => {
-      for (const child of Array.from(element.children)) child.classList.toggle('ion-page-hidden', hidden);
+      for (const child of Array.from(element.children))
+        child.classList.toggle('ion-page-hidden', hidden);
     };
     mark();
     const watcher = new MutationObserver(mark);
@@ -49,9 +67,16 @@ function RouteSlot({ route, spec, hidden }: { route: AppRoute; spec: RouteSpec |
     return () => watcher.disconnect();
   }, [hidden]);
 
-  const Screen = spec && (!spec.acceptsArgument || spec.acceptsArgument(route.arguments)) ? spec.screen : MissingArgumentPage;
+  const Screen =
+    spec && (!spec.acceptsArgument || spec.acceptsArgument(route.arguments))
+      ? spec.screen
+      : MissingArgumentPage;
   return (
-    <div ref={slot} className={hidden ? 'route-slot route-slot--hidden' : 'route-slot'} aria-hidden={hidden || undefined}>
+    <div
+      ref={slot}
+      className={hidden ? 'route-slot route-slot--hidden' : 'route-slot'}
+      aria-hidden={hidden || undefined}
+    >
       <RouteContext.Provider value={route}>
         <Suspense fallback={<LoadingPage name={route.name} />}>
           <Screen />

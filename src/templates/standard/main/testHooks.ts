@@ -12,6 +12,11 @@ export interface NavigationTestHooks {
 }
 
 export function installNavigationTestHooks(): void {
-  const hooks: NavigationTestHooks = { navigator: rootNavigator(), PopUpLoading, PopUpNotif, PopUpSubmit };
+  const hooks: NavigationTestHooks = {
+    navigator: rootNavigator(),
+    PopUpLoading,
+    PopUpNotif,
+    PopUpSubmit,
+  };
   (globalThis as { __appNavigation?: NavigationTestHooks }).__appNavigation = hooks;
 }

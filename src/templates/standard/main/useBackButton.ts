@@ -11,12 +11,19 @@ export const PAGE_BACK_PRIORITY = 0;
 export const EXIT_BACK_PRIORITY = -1;
 
 interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
+  register(
+    priority: number,
+    handler: (processNextHandler: () => void) => Promise<unknown> | void,
+  ): void;
 }
 
 function isBackButtonEvent(event: Event): event is CustomEvent<BackButtonDetail> {
   const detail: unknown = (event as CustomEvent<unknown>).detail;
-  return typeof detail === 'object' && detail !== null && typeof (detail as BackButtonDetail).register === 'function';
+  return (
+    typeof detail === 'object' &&
+    detail !== null &&
+    typeof (detail as BackButtonDetail).register === 'function'
+  );
 }
 
 /**

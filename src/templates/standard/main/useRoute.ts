@@ -12,7 +12,11 @@ export function useNavigator(): AppNavigator {
 export function useRoute(): AppRoute {
   const route = useContext(RouteContext);
   const navigator = useNavigator();
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const routes = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getSnapshot,
+    navigator.getSnapshot,
+  );
   return route ?? (routes[routes.length - 1] as AppRoute);
 }
 
@@ -20,7 +24,11 @@ export function useRoute(): AppRoute {
 export function useIsCurrentRoute(): boolean {
   const route = useContext(RouteContext);
   const navigator = useNavigator();
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const routes = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getSnapshot,
+    navigator.getSnapshot,
+  );
   const top = routes[routes.length - 1];
   return route === null || top?.key === route.key;
 }

@@ -24,7 +24,9 @@ export function isTextPair(value: unknown): value is readonly [string, string] {
 }
 
 /** A point of sale, or `{ itemId }` naming the one to fetch. */
-export function isPosDetailsArgument(value: unknown): value is PointOfSale | { itemId: string | number } {
+export function isPosDetailsArgument(
+  value: unknown,
+): value is PointOfSale | { itemId: string | number } {
   return value instanceof PointOfSale || (isRecord(value) && isIdLike(value.itemId));
 }
 

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+
+/**
+ * Plain elements in place of Ionic's web components, for component tests in
+ * a simulated DOM (which cannot run Ionic's styles). Only what the kit uses.
+ */
+type Props = { children?: ReactNode } & Record<string, unknown>;
+
+function passThrough(tag: string) {
+  return function StandIn({ children, slot: _slot, color: _color, fill: _fill, ...rest }: Props) {
+    const Tag = tag as 'div';
+    return <Tag {...(rest as Record<string, string>)}>{children}</Tag>;
+  };
+}
+
+function IonPage({ children, className, ...rest }: Props) {
+  const classes = typeof className === 'string' ? `ion-page ${className}` : 'ion-page';
+  return (
+    <div className={classes} {...(rest as Record<string, string>)}>
+      {children}
+    </div>
+  );
+}
+
+function IonButton({ children, onClick, slot: _slot, fill: _fill, ...rest }: Props) {
+  return (
+    <button type="button" onClick={onClick as () => void} {...(rest as Record<string, string>)}>
+      {children}
+    </button>
+  );
+}
+
+export const ionicStandIns = {
+  IonApp: passThrough('div'),
+  IonPage,
+  IonHeader: passThrough('header'),
+  IonToolbar: passThrough('div'),
+  IonTitle: passThrough('h1'),
+  IonContent: passThrough('main'),
+  IonButtons: passThrough('div'),
+  IonButton,
+  IonIcon: () => null,
+  IonSpinner: () => <span role="progressbar" />,
+  setupIonicReact: () => undefined,
+};
