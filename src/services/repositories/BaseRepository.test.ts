@@ -54,7 +54,11 @@ describe('getMainLaunch', () => {
   });
 
   it.each([
-    ['a 401', { status: 401, body: '{"status":"Token is Invalid"}' }, '{"status":"Token is Invalid"}'],
+    [
+      'a 401',
+      { status: 401, body: '{"status":"Token is Invalid"}' },
+      '{"status":"Token is Invalid"}',
+    ],
     ['a 403', { status: 403, body: '{"error": "Forbidden"}' }, '{"error":"Forbidden"}'],
   ])('reads %s as a refused token carrying the compact body', async (_label, fault, error) => {
     bed.shop.faults.set({ pathPrefix: 'main-launch', ...fault });
@@ -96,7 +100,9 @@ describe('getOpeningTimes', () => {
   it("reads every rule of the answer on today's date", async () => {
     const rules = await repo().getOpeningTimes();
     expect(bed.onlyRequest().path).toBe('/api/v1/opening');
-    expect(rules?.map((r) => [r.idPv, r.from, r.to, r.openingTimeFrom2 ? r.from2 : '', r.days.length])).toEqual([
+    expect(
+      rules?.map((r) => [r.idPv, r.from, r.to, r.openingTimeFrom2 ? r.from2 : '', r.days.length]),
+    ).toEqual([
       [1, '06:30', '13:00', '15:00', 6],
       [1, '07:00', '13:00', '', 1],
       [2, '08:00', '22:00', '', 7],
@@ -121,7 +127,10 @@ describe('getOpeningTimes', () => {
 
   it.each([
     ['no data', '{}'],
-    ['a rule with an unreadable time', '{"data":[{"id":1,"id_pv":1,"opening_time_from":"6h30","days":"[]"}]}'],
+    [
+      'a rule with an unreadable time',
+      '{"data":[{"id":1,"id_pv":1,"opening_time_from":"6h30","days":"[]"}]}',
+    ],
   ])('fails itself for %s', async (_label, body) => {
     bed.shop.faults.set({ pathPrefix: 'opening', status: 200, body });
     await expect(repo().getOpeningTimes()).rejects.toThrow();
@@ -130,7 +139,12 @@ describe('getOpeningTimes', () => {
 
 describe('getTos and getAboutUs', () => {
   const pages = [
-    ['getTos', 'cgu', (r: BaseRepository) => r.getTos(), "<h2>Conditions générales d'utilisation</h2>"],
+    [
+      'getTos',
+      'cgu',
+      (r: BaseRepository) => r.getTos(),
+      "<h2>Conditions générales d'utilisation</h2>",
+    ],
     ['getAboutUs', 'aboutus', (r: BaseRepository) => r.getAboutUs(), '<h2>Maison Dorée</h2>'],
   ] as const;
 
@@ -145,10 +159,13 @@ describe('getTos and getAboutUs', () => {
     expect(await call(repo())).toBe('');
   });
 
-  it.each(pages)('%s answers the empty text for a body that is not text', async (_name, path, call) => {
-    bed.shop.faults.set({ pathPrefix: path, status: 200, body: '{"page":"<p>x</p>"}' });
-    expect(await call(repo())).toBe('');
-  });
+  it.each(pages)(
+    '%s answers the empty text for a body that is not text',
+    async (_name, path, call) => {
+      bed.shop.faults.set({ pathPrefix: path, status: 200, body: '{"page":"<p>x</p>"}' });
+      expect(await call(repo())).toBe('');
+    },
+  );
 });
 
 describe('getPointOfSales', () => {
@@ -190,12 +207,19 @@ describe('getPointOfSale', () => {
   it('reads the outlet of the answer', async () => {
     const outlet = await repo().getPointOfSale('2');
     expect(bed.onlyRequest().path).toBe('/api/v1/pointsVente/2');
-    expect([outlet?.id, outlet?.nom, outlet?.payproviders]).toEqual([2, 'Maison Dorée Lac 2', [1, 3, 4]]);
+    expect([outlet?.id, outlet?.nom, outlet?.payproviders]).toEqual([
+      2,
+      'Maison Dorée Lac 2',
+      [1, 3, 4],
+    ]);
   });
 
   it.each([
     ['an unknown outlet (data null)', () => {}],
-    ['a failed request', () => bed.shop.faults.set({ pathPrefix: 'pointsVente', dropConnection: true })],
+    [
+      'a failed request',
+      () => bed.shop.faults.set({ pathPrefix: 'pointsVente', dropConnection: true }),
+    ],
   ])('answers nothing for %s', async (_label, arrange) => {
     arrange();
     expect(await repo().getPointOfSale('99')).toBeNull();
@@ -244,8 +268,16 @@ describe('subscribeDevice and unsubscribeDevice', () => {
   });
 
   it.each([
-    ['subscribeDevice', 'notifs/subDevice', (r: BaseRepository) => r.subscribeDevice(subscription())],
-    ['unsubscribeDevice', 'notifs/unsubDevice', (r: BaseRepository) => r.unsubscribeDevice(removal())],
+    [
+      'subscribeDevice',
+      'notifs/subDevice',
+      (r: BaseRepository) => r.subscribeDevice(subscription()),
+    ],
+    [
+      'unsubscribeDevice',
+      'notifs/unsubDevice',
+      (r: BaseRepository) => r.unsubscribeDevice(removal()),
+    ],
   ])('%s answers the network message when the request fails', async (_name, path, call) => {
     bed.shop.faults.set({ pathPrefix: path, status: 500, body: '{}' });
     expect(errorOf(await call(repo()))).toBe('Internal Server Error');
