@@ -50,7 +50,7 @@ export function applicationStartUpDeps(): StartUpDeps {
       await locator.allReady();
       await applyTestSignIn(locator.get(AppPrefs));
     },
-    checkForAppUpdates: () => UpdateController.checkForAppUpdates(),
+    checkForAppUpdates: () => MainService._checkForAppUpdates(),
     getMainLaunch: (id) => locator.get(BaseRepository).getMainLaunch(id),
     getSupplements: () => locator.get(ProductRepository).getSupplements(),
     getOpeningTimes: () => locator.get(BaseRepository).getOpeningTimes(),
