@@ -3,10 +3,14 @@ import { initReactI18next } from 'react-i18next';
 import fr from '../assets/langs/fr.json';
 import en from '../assets/langs/en.json';
 import ar from '../assets/langs/ar.json';
+import type { Preferences } from '../platform/Preferences';
+import { DebugLog } from './networking/DebugLog';
 
 export const supportedLocales = ['fr', 'en', 'ar'] as const;
 export type Locale = (typeof supportedLocales)[number];
 export const fallbackLocale: Locale = 'fr';
+/** Preferences key of the locale last chosen. */
+export const LOCALE_KEY = 'locale';
 
 export function isSupportedLocale(value: string | null | undefined): value is Locale {
   return (supportedLocales as readonly string[]).includes(value ?? '');
@@ -36,8 +40,13 @@ function applyToDocument(locale: string): void {
  * Keys are whole texts ("DELETING...", "AVAILABLE-SERVICES:"), so key and namespace separators are
  * off; a missing key shows the key itself.
  */
+let documentFollowsLocale = false;
+
 export async function initI18n(locale: Locale): Promise<i18n> {
-  i18next.on('languageChanged', applyToDocument);
+  if (!documentFollowsLocale) {
+    i18next.on('languageChanged', applyToDocument);
+    documentFollowsLocale = true;
+  }
   await i18next.use(initReactI18next).init({
     resources: { fr: { translation: fr }, en: { translation: en }, ar: { translation: ar } },
     lng: locale,
@@ -55,4 +64,34 @@ export async function initI18n(locale: Locale): Promise<i18n> {
 
 export function changeLocale(locale: Locale): Promise<unknown> {
   return i18next.changeLanguage(locale);
+}
+
+let savedIn: Preferences | null = null;
+
+/**
+ * Starts the localisation in the locale last chosen, else in the phone's
+ * language when supported, else in French; every later choice is saved.
+ */
+export async function initLocalisation(
+  preferences: Preferences,
+  deviceLanguages: readonly string[],
+): Promise<Locale> {
+  let saved: string | null = null;
+  try {
+    saved = await preferences.get(LOCALE_KEY);
+  } catch (error) {
+    DebugLog.print(`Reading the saved locale failed: ${String(error)}`);
+  }
+  const locale = pickStartLocale(saved, deviceLanguages);
+  await initI18n(locale);
+  if (savedIn === null) {
+    i18next.on('languageChanged', (lng: string) => {
+      if (!isSupportedLocale(lng) || savedIn === null) return;
+      savedIn.set(LOCALE_KEY, lng).catch((error: unknown) => {
+        DebugLog.print(`Saving the locale failed: ${String(error)}`);
+      });
+    });
+  }
+  savedIn = preferences;
+  return locale;
 }

@@ -1,0 +1,39 @@
+import i18next from 'i18next';
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../platform/fakes/MemoryPreferences';
+import { changeLocale, initLocalisation, LOCALE_KEY, pickStartLocale } from './i18n';
+
+describe('pickStartLocale', () => {
+  it.each<[string | null, string[], string]>([
+    [null, ['de-DE', 'de'], 'fr'],
+    [null, ['ar-TN'], 'ar'],
+    [null, ['de-DE', 'en-GB'], 'en'],
+    [null, [], 'fr'],
+    ['en', ['ar-TN'], 'en'],
+    ['de', ['ar'], 'ar'],
+    ['', ['EN-us'], 'en'],
+  ])('saved %j, phone %j: %s', (saved, phone, expected) => {
+    expect(pickStartLocale(saved, phone)).toBe(expected);
+  });
+});
+
+describe('initLocalisation', () => {
+  it('starts in the saved locale and saves every later choice', async () => {
+    const prefs = new MemoryPreferences({ [LOCALE_KEY]: 'en' });
+    expect(await initLocalisation(prefs, ['ar'])).toBe('en');
+    expect(i18next.language).toBe('en');
+    expect(i18next.t('RETRY')).not.toBe('RETRY');
+
+    await changeLocale('ar');
+    expect(prefs.values.get(LOCALE_KEY)).toBe('ar');
+    const next = new MemoryPreferences(Object.fromEntries(prefs.values));
+    expect(await initLocalisation(next, ['fr'])).toBe('ar');
+  });
+
+  it('starts in the phone language when nothing can be read', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.failWith = new Error('locked');
+    expect(await initLocalisation(prefs, ['de-DE'])).toBe('fr');
+    expect(i18next.language).toBe('fr');
+  });
+});
