@@ -6,6 +6,7 @@ import { ApiClient } from './services/networking/ApiClient';
 import { ApiInterceptor } from './services/networking/ApiInterceptor';
 import { AuthClient } from './services/networking/AuthClient';
 import { CONNECT_TIMEOUT_MS, HttpClient } from './services/networking/HttpClient';
+import { AuthRepository } from './services/repositories/AuthRepository';
 import { BaseRepository } from './services/repositories/BaseRepository';
 import { BrandRepository } from './services/repositories/BrandRepository';
 import { CategoryRepository } from './services/repositories/CategoryRepository';
@@ -68,6 +69,10 @@ export function configureInjection(options: InjectionOptions = {}): void {
 
   const api = () => registry.get(ApiClient);
   registry.registerLazySingleton(BaseRepository, () => new BaseRepository(api()));
+  registry.registerLazySingleton(
+    AuthRepository,
+    () => new AuthRepository(registry.get(AuthClient), api(), registry.get(AppPrefs)),
+  );
   registry.registerLazySingleton(UserRepository, () => new UserRepository(api()));
   registry.registerLazySingleton(ProductRepository, () => new ProductRepository(api()));
   registry.registerLazySingleton(CategoryRepository, () => new CategoryRepository(api()));

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDemoShop, type DemoShop } from '../../dev/demo-shop/server';
 import { UserHelper } from '../helpers/UserHelper';
 import { Category } from '../models/Category';
 import { decodeJson } from '../models/json/JsonDecoder';
@@ -325,5 +326,40 @@ describe('the signed-in user and the basket size', () => {
     } finally {
       ShopSettings.cacheUser = original;
     }
+  });
+});
+
+describe("the demo shop's settings answer", () => {
+  let shop: DemoShop;
+  beforeAll(async () => {
+    shop = await startDemoShop({ port: 0 });
+  });
+  afterAll(() => shop.close());
+
+  async function mainLaunch(token: string): Promise<string> {
+    const res = await fetch(`${shop.url}/api/v1/main-launch`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return res.text();
+  }
+
+  it('reads the whole answer of a signed-in customer', async () => {
+    await parse(await mainLaunch('demo-customer-token'));
+    expect(UserHelper._connectedUser?.id).toBe(3);
+    expect(Category.categories.length).toBeGreaterThan(0);
+    const orders = Category.categories.map((c) => c.order);
+    expect(orders).toEqual([...orders].sort());
+    expect(Product.products_cache.size).toBeGreaterThan(0);
+    for (const category of Category.categories) {
+      for (const id of category.recentProductIds) expect(Product.products_cache.has(id)).toBe(true);
+    }
+    expect(MainService.freeShipment).toBe(80);
+  });
+
+  it("shows a guest's basket as empty", async () => {
+    MainService.basketSize.value = '7';
+    await parse(await mainLaunch('demo-guest-token'));
+    expect(UserHelper._connectedUser).toBeNull();
+    expect(MainService.basketSize.value).toBe('0');
   });
 });
