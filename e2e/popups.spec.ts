@@ -1,0 +1,129 @@
+import { test, expect } from './support/fixtures';
+import {
+  holdStartUp,
+  openWithHooks,
+  pressBack,
+  stackNames,
+  type HooksWindow,
+} from './support/navigation';
+
+type PopUpWindow = HooksWindow & {
+  __loading?: { close(): boolean; isOpen: boolean };
+  __calls?: string[];
+};
+
+test.describe('pop-ups', () => {
+  test.beforeEach(async ({ app, shop }) => {
+    holdStartUp(shop);
+    await openWithHooks(app.page);
+    await app.page.evaluate(
+      () => void (globalThis as HooksWindow).__appNavigation.navigator.push('/home'),
+    );
+    await expect(app.route('/home')).toBeVisible();
+  });
+
+  test('the loading pop-up ignores taps outside and is closed by its own handle only', async ({
+    app,
+  }) => {
+    const text = app.t('LOADING');
+    await app.page.evaluate((t) => {
+      const w = globalThis as PopUpWindow;
+      w.__loading = w.__appNavigation.PopUpLoading.show(t);
+    }, text);
+    const loading = app.page.locator('[data-dialog="loading"]');
+    await expect(loading).toContainText(text);
+
+    await app.page.mouse.click(10, 10);
+    await expect(loading).toBeVisible();
+
+    // A notice opened over it stays when the loading pop-up is closed, and again when it is closed twice.
+    await app.page.evaluate(
+      () => void (globalThis as PopUpWindow).__appNavigation.PopUpNotif.pop('Erreur', 'Détails'),
+    );
+    const closes = await app.page.evaluate(() => {
+      const w = globalThis as PopUpWindow;
+      return [w.__loading?.close(), w.__loading?.close()];
+    });
+    expect(closes).toEqual([true, false]);
+    await expect(loading).toHaveCount(0);
+    await expect(app.page.locator('[data-dialog="notice"]')).toContainText('Détails');
+    await expect(app.route('/home')).toBeVisible();
+  });
+
+  test('after the back button closed the loading pop-up, its handle closes nothing else', async ({
+    app,
+  }) => {
+    await app.page.evaluate(() => {
+      const w = globalThis as PopUpWindow;
+      w.__loading = w.__appNavigation.PopUpLoading.show('Envoi');
+    });
+    await pressBack(app.page);
+    await expect(app.page.locator('[data-dialog="loading"]')).toHaveCount(0);
+    expect(await stackNames(app.page)).toEqual(['/', '/home']);
+
+    await app.page.evaluate(
+      () => void (globalThis as PopUpWindow).__appNavigation.PopUpNotif.pop('Info', 'Reste'),
+    );
+    const closed = await app.page.evaluate(() => (globalThis as PopUpWindow).__loading?.close());
+    expect(closed).toBe(false);
+    await expect(app.page.locator('[data-dialog="notice"]')).toBeVisible();
+    expect(await stackNames(app.page)).toEqual(['/', '/home']);
+  });
+
+  test('the notice closes with its button, then runs its callback', async ({ app }) => {
+    const done = app.page.evaluate(async () => {
+      const w = globalThis as PopUpWindow;
+      w.__calls = [];
+      await w.__appNavigation.PopUpNotif.pop('Erreur', 'Le serveur ne répond pas', {
+        callback: () =>
+          w.__calls?.push(`open dialogs ${w.__appNavigation.navigator.dialogs.dialogs.length}`),
+      });
+      return w.__calls;
+    });
+    const notice = app.page.locator('[data-dialog="notice"]');
+    await expect(notice).toContainText('Le serveur ne répond pas');
+    await notice.getByRole('button', { name: app.t('OKAY') }).click();
+    await expect(notice).toHaveCount(0);
+    expect(await done).toEqual(['open dialogs 0']);
+  });
+
+  test('a tap outside closes the notice without its callback', async ({ app }) => {
+    await app.page.evaluate(() => {
+      const w = globalThis as PopUpWindow;
+      w.__calls = [];
+      void w.__appNavigation.PopUpNotif.pop('Erreur', 'Texte', {
+        callback: () => w.__calls?.push('callback'),
+      });
+    });
+    await expect(app.page.locator('[data-dialog="notice"]')).toBeVisible();
+    await app.page.mouse.click(10, 10);
+    await expect(app.page.locator('[data-dialog="notice"]')).toHaveCount(0);
+    expect(await app.page.evaluate(() => (globalThis as PopUpWindow).__calls)).toEqual([]);
+  });
+
+  test('the confirmation opens the basket from its second button, or only closes from its first', async ({
+    app,
+  }) => {
+    const ask = () =>
+      app.page.evaluate(() => {
+        const { PopUpSubmit, navigator } = (globalThis as PopUpWindow).__appNavigation;
+        void PopUpSubmit.pop('Continuer vos achats ?', null, 'Aller au panier', {
+          btn1_caption: 'Continuer',
+          btn1_callback: () => undefined,
+          btn2_callback: () => void navigator.push('/basket'),
+        });
+      });
+    const dialog = app.page.locator('[data-dialog="submit"]');
+
+    await ask();
+    await expect(dialog.locator('ion-button')).toHaveText(['Continuer', 'Aller au panier']);
+    await dialog.getByRole('button', { name: 'Continuer' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(app.route('/home')).toBeVisible();
+
+    await ask();
+    await dialog.getByRole('button', { name: 'Aller au panier' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(app.route('/basket')).toBeVisible();
+  });
+});
