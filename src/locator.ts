@@ -8,6 +8,7 @@ import { AuthClient } from './services/networking/AuthClient';
 import { CONNECT_TIMEOUT_MS, HttpClient } from './services/networking/HttpClient';
 import { AuthRepository } from './services/repositories/AuthRepository';
 import { BaseRepository } from './services/repositories/BaseRepository';
+import { BasketRepository } from './services/repositories/BasketRepository';
 import { BrandRepository } from './services/repositories/BrandRepository';
 import { CategoryRepository } from './services/repositories/CategoryRepository';
 import { DeliveryRepository } from './services/repositories/DeliveryRepository';
@@ -76,6 +77,7 @@ export function configureInjection(options: InjectionOptions = {}): void {
   registry.registerLazySingleton(UserRepository, () => new UserRepository(api()));
   registry.registerLazySingleton(ProductRepository, () => new ProductRepository(api()));
   registry.registerLazySingleton(CategoryRepository, () => new CategoryRepository(api()));
+  registry.registerLazySingleton(BasketRepository, () => new BasketRepository(api()));
   registry.registerLazySingleton(SellerRepository, () => new SellerRepository(api()));
   registry.registerLazySingleton(BrandRepository, () => new BrandRepository(api()));
   registry.registerLazySingleton(TrackingRepository, () => new TrackingRepository(api()));
