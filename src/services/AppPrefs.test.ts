@@ -71,7 +71,8 @@ describe('CapacitorSecureStorage', () => {
 });
 
 describe('AppPrefs preferences', () => {
-  const open = (prefs: MemoryPreferences) => AppPrefs.open(new MemorySecureStorage(), prefs, 'guest');
+  const open = (prefs: MemoryPreferences) =>
+    AppPrefs.open(new MemorySecureStorage(), prefs, 'guest');
 
   it('reads a fresh installation as a first start with nothing counted', async () => {
     const prefs = await open(new MemoryPreferences());
