@@ -131,6 +131,36 @@ test.describe('start-up', () => {
     expect(shop.requests.some((r) => r.path.endsWith('notifs/unsubDevice'))).toBe(false);
   });
 
+  for (const [label, token, status, retryToken] of [
+    [
+      'a token the server refuses (401) signs the user out',
+      'demo-expired-token',
+      0,
+      'demo-guest-token',
+    ],
+    [
+      'a server error (503) keeps the user signed in',
+      'demo-customer-token',
+      503,
+      'demo-customer-token',
+    ],
+  ] as const) {
+    test(label, async ({ app, shop }) => {
+      await signIn(app.page, token);
+      if (status !== 0)
+        shop.faults.set({ pathPrefix: 'main-launch', status, body: '{}', times: 1 });
+      await app.open('/');
+      const dialog = retryDialog(app);
+      await expect(dialog).toContainText(app.t('REQUEST_ERROR_CONTENT'));
+      await dialog.getByRole('button', { name: app.t('RETRY') }).click();
+      await expect(app.route('/main-slider')).toBeVisible();
+      expect(settingsRequests(shop.requests).map(bearerOf)).toEqual([
+        `Bearer ${token}`,
+        `Bearer ${retryToken}`,
+      ]);
+    });
+  }
+
   test('settings that take longer than 30 seconds offer the retry, still signed in', async ({
     app,
     shop,
