@@ -7,7 +7,14 @@ import type { ReactNode } from 'react';
 type Props = { children?: ReactNode } & Record<string, unknown>;
 
 function passThrough(tag: string) {
-  return function StandIn({ children, slot: _slot, color: _color, fill: _fill, ...rest }: Props) {
+  return function StandIn({
+    children,
+    slot: _slot,
+    color: _color,
+    fill: _fill,
+    fullscreen: _fullscreen,
+    ...rest
+  }: Props) {
     const Tag = tag as 'div';
     return <Tag {...(rest as Record<string, string>)}>{children}</Tag>;
   };
