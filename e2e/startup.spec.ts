@@ -83,9 +83,10 @@ test.describe('start-up', () => {
     await expect(dialog).toContainText(app.t('REQUEST_ERROR_CONTENT'));
     await expect(dialog).toContainText('Votre compte a été suspendu. Contactez le service client.');
     await expect(app.route('/')).toBeVisible();
+    // Signed out: the device's subscription is withdrawn (nobody is connected, so as the guest).
     await expect
-      .poll(() => shop.requests.some((r) => r.path.endsWith('notifs/unsubDevice')))
-      .toBe(true);
+      .poll(() => shop.requests.find((r) => r.path.endsWith('notifs/unsubDevice'))?.bodyText)
+      .toBe('{"userId":2,"deviceToken":null}');
 
     // Only its button closes it.
     await app.page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
