@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { JsonNumber } from '../models/json/JsonValue';
 
 /** Parameter values as the analytics platform takes them. */
 export type AnalyticsParams = ReadonlyMap<string, unknown>;
@@ -17,7 +18,7 @@ export interface FirebaseAnalyticsPlugin {
   setCurrentScreen(options: { screenName: string; screenClassOverride?: string }): Promise<void>;
 }
 
-/** Plain parameters for the plugin bridge; nested maps become plain objects too. */
+/** Plain parameters for the plugin bridge; nested maps become plain objects, server numbers numbers. */
 export function toPluginParams(params: AnalyticsParams): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of params) out[key] = toPluginValue(value);
@@ -25,6 +26,7 @@ export function toPluginParams(params: AnalyticsParams): Record<string, unknown>
 }
 
 function toPluginValue(value: unknown): unknown {
+  if (value instanceof JsonNumber) return value.value;
   if (value instanceof Map) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of value as Map<unknown, unknown>) out[String(k)] = toPluginValue(v);
