@@ -9,6 +9,8 @@ import { User } from '../models/User';
 import { Wheel } from '../models/Wheel';
 import { MainService } from './MainService';
 import { DebugLog } from './networking/DebugLog';
+import { HttpError } from './networking/HttpError';
+import type { HttpRequest } from './networking/HttpRequest';
 import {
   StartUpSequence,
   type HomeDialogs,
@@ -261,6 +263,26 @@ describe('initApp', () => {
     await settle();
     expect(h.requestedIds).toEqual(['', '']);
     expect(h.log.at(-1)).toBe('replace /home');
+  });
+
+  it('logs a failure of the HTTP client with its address, never its headers', async () => {
+    const request: HttpRequest = {
+      method: 'GET',
+      baseUrl: 'https://shop.example/api/v1/',
+      path: 'supplements',
+      query: [],
+      headers: new Map([['authorization', 'Bearer secret-token']]),
+      body: new Map(),
+      responseMode: 'json',
+    };
+    const h = harness([ONE_MENU], {
+      getSupplements: () => Promise.reject(new HttpError('other', request, 'Connection closed')),
+    });
+    await h.sequence.initApp();
+    expect(debugLines).toEqual([
+      'Checking Internet Connexion ERROR Connection closed - https://shop.example/api/v1/supplements',
+    ]);
+    expect(h.dialogs[0]?.content).toBe('<REQUEST_ERROR_CONTENT>\n Connection closed');
   });
 
   it('offers the retry when a step before the settings request fails', async () => {

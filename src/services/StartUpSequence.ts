@@ -9,6 +9,7 @@ import { Timings } from '../util/Timings';
 import { MainService } from './MainService';
 import { DebugLog } from './networking/DebugLog';
 import { HttpError } from './networking/HttpError';
+import { requestUrl } from './networking/HttpRequest';
 import { REQUEST_FAILED_STATUS, TOKEN_INVALID_STATUS } from './repositories/BaseRepository';
 import type { StartUpNavigator } from './StartUpNavigator';
 
@@ -95,7 +96,7 @@ function errorText(error: unknown): string {
 /** The debug line of a failed start-up; never the request's headers or bodies. */
 function describeFailure(error: unknown): string {
   if (error instanceof HttpError) {
-    return `${error.message} - ${error.request.baseUrl}${error.request.path}`;
+    return `${error.message} - ${requestUrl(error.request)}`;
   }
   return `${errorText(error)} `;
 }
