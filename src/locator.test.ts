@@ -8,10 +8,21 @@ import { AppPrefs, PrefsKeys } from './services/AppPrefs';
 import { ApiClient } from './services/networking/ApiClient';
 import { AuthClient } from './services/networking/AuthClient';
 import { HttpClient } from './services/networking/HttpClient';
+import { AuthRepository } from './services/repositories/AuthRepository';
 import { BaseRepository } from './services/repositories/BaseRepository';
+import { BasketRepository } from './services/repositories/BasketRepository';
 import { BrandRepository } from './services/repositories/BrandRepository';
+import { CategoryRepository } from './services/repositories/CategoryRepository';
+import { DeliveryRepository } from './services/repositories/DeliveryRepository';
+import { FortuneWheelRepository } from './services/repositories/FortuneWheelRepository';
+import { MessageRepository } from './services/repositories/MessageRepository';
+import { NotificationRepository } from './services/repositories/NotificationRepository';
+import { OrderRepository } from './services/repositories/OrderRepository';
 import { ProductRepository } from './services/repositories/ProductRepository';
-import { ServiceRegistry } from './util/ServiceRegistry';
+import { SellerRepository } from './services/repositories/SellerRepository';
+import { TrackingRepository } from './services/repositories/TrackingRepository';
+import { UserRepository } from './services/repositories/UserRepository';
+import { ServiceRegistry, type ServiceType } from './util/ServiceRegistry';
 
 let shop: DemoShop;
 let registry: ServiceRegistry;
@@ -61,6 +72,28 @@ describe('configureInjection', () => {
     expect(registry.get(HttpClient)).toBe(registry.get(HttpClient));
     expect(registry.get(AuthClient).baseUrl).toBe(`${shop.url}/api/`);
     expect(api.baseUrl).toBe(`${shop.url}/api/v1/`);
+  });
+
+  it.each<ServiceType<unknown>>([
+    BaseRepository,
+    AuthRepository,
+    UserRepository,
+    ProductRepository,
+    CategoryRepository,
+    OrderRepository,
+    BasketRepository,
+    SellerRepository,
+    BrandRepository,
+    TrackingRepository,
+    DeliveryRepository,
+    MessageRepository,
+    NotificationRepository,
+    FortuneWheelRepository,
+  ])('registers %o once', async (type) => {
+    await registry.allReady();
+    const first = registry.get(type);
+    expect(first).toBeInstanceOf(type);
+    expect(registry.get(type)).toBe(first);
   });
 
   it('sends the stored token of the registry AppPrefs with every request', async () => {

@@ -15,6 +15,7 @@ import { DeliveryRepository } from './services/repositories/DeliveryRepository';
 import { FortuneWheelRepository } from './services/repositories/FortuneWheelRepository';
 import { MessageRepository } from './services/repositories/MessageRepository';
 import { NotificationRepository } from './services/repositories/NotificationRepository';
+import { OrderRepository } from './services/repositories/OrderRepository';
 import { ProductRepository } from './services/repositories/ProductRepository';
 import { SellerRepository } from './services/repositories/SellerRepository';
 import { TrackingRepository } from './services/repositories/TrackingRepository';
@@ -77,6 +78,7 @@ export function configureInjection(options: InjectionOptions = {}): void {
   registry.registerLazySingleton(UserRepository, () => new UserRepository(api()));
   registry.registerLazySingleton(ProductRepository, () => new ProductRepository(api()));
   registry.registerLazySingleton(CategoryRepository, () => new CategoryRepository(api()));
+  registry.registerLazySingleton(OrderRepository, () => new OrderRepository(api()));
   registry.registerLazySingleton(BasketRepository, () => new BasketRepository(api()));
   registry.registerLazySingleton(SellerRepository, () => new SellerRepository(api()));
   registry.registerLazySingleton(BrandRepository, () => new BrandRepository(api()));
