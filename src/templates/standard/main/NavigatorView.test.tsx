@@ -10,6 +10,8 @@ import { isTextPair } from '../standard_routes/RouteArguments';
 import type { DialogHandle } from '../../../shared/PopUp/DialogStack';
 import { AppNavigator } from './AppNavigator';
 import { NavigatorView } from './NavigatorView';
+import { ValueNotifier } from '../../../util/ValueNotifier';
+import { useValueNotifier } from '../../../util/useValueNotifier';
 import { useRoute } from './useRoute';
 
 vi.mock('@ionic/react', async () => (await import('./IonicStandIns')).ionicStandIns);
@@ -27,8 +29,16 @@ function CounterPage() {
   );
 }
 
+/** Its class follows a notifier, so it changes while the page is hidden. */
+const tone = new ValueNotifier('plain');
+function TonePage() {
+  const value = useValueNotifier(tone);
+  return <div className={`ion-page tone-${value}`} data-route="/tos" />;
+}
+
 const routes = new Map<RouteName, RouteSpec>([
   ['/', { screen: CounterPage }],
+  ['/tos', { screen: TonePage }],
   ['/home', { screen: CounterPage }],
   ['/basket', { screen: PlaceholderPage }],
   ['/all-products', { screen: CounterPage, acceptsArgument: isTextPair }],
@@ -86,6 +96,18 @@ describe('NavigatorView', () => {
     expect(visibleRoutes()).toEqual(['/home']);
     expect(screen.getByTestId('count /home').textContent).toBe('2');
     expect(document.querySelector('[data-route="/all-products"]')).toBeNull();
+  });
+
+  it('keeps a covered page hidden when the page rewrites its own classes', async () => {
+    const nav = new AppNavigator('/tos');
+    mount(nav);
+    act(() => void nav.push('/home'));
+    await act(async () => {
+      tone.value = 'bright';
+      await Promise.resolve();
+    });
+    expect(page('/tos').className).toContain('tone-bright');
+    expect(visibleRoutes()).toEqual(['/home']);
   });
 
   it.each<[string, unknown]>([

@@ -53,16 +53,20 @@ function RouteSlot({
   const slot = useRef<HTMLDivElement>(null);
 
   // Ionic's hidden-page class goes on the page's own root element, where `data-route` is,
-  // and again whenever the screen replaces that element.
+  // again whenever the screen replaces that element or rewrites its classes.
   useLayoutEffect(() => {
     const element = slot.current;
     if (!element) return;
+    const watcher = new MutationObserver(() => mark());
     const mark = () => {
-      for (const child of Array.from(element.children))
-        child.classList.toggle('ion-page-hidden', hidden);
+      for (const child of Array.from(element.children)) {
+        if (child.classList.contains('ion-page-hidden') !== hidden) {
+          child.classList.toggle('ion-page-hidden', hidden);
+        }
+        watcher.observe(child, { attributes: true, attributeFilter: ['class'] });
+      }
     };
     mark();
-    const watcher = new MutationObserver(mark);
     watcher.observe(element, { childList: true });
     return () => watcher.disconnect();
   }, [hidden]);
