@@ -121,12 +121,18 @@ test.describe('navigation', () => {
     expect(await stackNames(app.page)).toEqual(['/']);
   });
 
-  test('a reload starts again from the loading page', async ({ app }) => {
+  test('a reload or a typed address starts again from the loading page', async ({ app }) => {
     await app.page.evaluate(
       () => void (globalThis as HooksWindow).__appNavigation.navigator.push('/basket'),
     );
     await expect(app.route('/basket')).toBeVisible();
     await openWithHooks(app.page);
+    await expect(app.route('/')).toBeVisible();
+    expect(await stackNames(app.page)).toEqual(['/']);
+
+    // A typed address of a page that needs an argument opens nothing but the loading page.
+    await app.page.goto('/all-products');
+    await app.page.waitForFunction(() => '__appNavigation' in globalThis);
     await expect(app.route('/')).toBeVisible();
     expect(await stackNames(app.page)).toEqual(['/']);
   });
