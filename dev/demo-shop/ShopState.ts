@@ -51,12 +51,6 @@ export class ShopState {
   brands: JsonObject[] = [];
   sellers: JsonObject[] = [];
   supplements: JsonObject[] = [];
-  openingTimes: JsonObject[] = [];
-  /** Push subscriptions in the order they arrived: {"client", "device", "huawei_device"}. */
-  devices: JsonObject[] = [];
-  brands: JsonObject[] = [];
-  sellers: JsonObject[] = [];
-  supplements: JsonObject[] = [];
   /** Basket lines per user id. */
   baskets = new Map<string, JsonObject[]>();
   /** Orders in the server's shape, oldest first. */
@@ -105,11 +99,6 @@ export class ShopState {
     this.products = asObject(f.json('products'), 'products');
     this.slider = asObject(f.json('slider'), 'slider');
     this.pointsOfSale = asObjects(f.json('points-of-sale'), 'points-of-sale');
-    this.openingTimes = asObjects(f.json('opening-times'), 'opening-times');
-    this.devices = [];
-    this.brands = asObjects(f.json('brands'), 'brands');
-    this.sellers = asObjects(f.json('sellers'), 'sellers');
-    this.supplements = asObjects(f.json('supplements'), 'supplements');
     this.openingTimes = asObjects(f.json('opening-times'), 'opening-times');
     this.devices = [];
     this.brands = asObjects(f.json('brands'), 'brands');
