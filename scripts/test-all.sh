@@ -12,7 +12,7 @@ fi
 
 bash scripts/ensure-chromium.sh || exit 1
 
-mkdir -p test-results
+mkdir -p test-reports
 failed=()
 
 step "typecheck"
@@ -22,13 +22,16 @@ step "lint"
 npx eslint . --max-warnings 0 || failed+=(lint)
 
 step "unit tests"
-npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json || failed+=(unit)
+npx vitest run --reporter=default --reporter=json --outputFile.json=test-reports/vitest.json || failed+=(unit)
+
+step "production build"
+npx vite build --logLevel warn || failed+=(build)
 
 step "end-to-end tests"
-PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/playwright.json npx playwright test --reporter=list,json || failed+=(e2e)
+PLAYWRIGHT_JSON_OUTPUT_NAME=test-reports/playwright.json npx playwright test --reporter=list,json || failed+=(e2e)
 
 step "summary"
-node scripts/summarise-tests.mjs test-results/vitest.json test-results/playwright.json
+node scripts/summarise-tests.mjs test-reports/vitest.json test-reports/playwright.json
 
 if [ ${#failed[@]} -gt 0 ]; then
   echo "failed steps: ${failed[*]}"
