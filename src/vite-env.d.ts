@@ -7,6 +7,15 @@ interface ImportMetaEnv {
   readonly VITE_GUEST_TOKEN?: string;
   readonly VITE_PRIMARY_COLOR?: string;
   readonly VITE_LIGHT_COLOR?: string;
+  readonly VITE_SPLASH_IMAGE_ON?: string;
+  readonly VITE_SPLASH_IMAGE_NAME?: string;
+  readonly VITE_AD_BANNER_ANDROID?: string;
+  readonly VITE_AD_BANNER_IOS?: string;
+  readonly VITE_AD_INTERSTITIAL_ANDROID?: string;
+  readonly VITE_AD_INTERSTITIAL_IOS?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_GUEST_EMAIL?: string;
+  readonly VITE_STORE_LOOKUP_URL?: string;
 }
 
 interface ImportMeta {

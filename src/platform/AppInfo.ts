@@ -21,7 +21,7 @@ export class CapacitorAppInfo implements AppInfo {
 
 /** The web build has no bundle id; its version is the build's own. */
 export class WebAppInfo implements AppInfo {
-  constructor(private readonly version: string = String(import.meta.env.VITE_APP_VERSION ?? '')) {}
+  constructor(private readonly version: string = import.meta.env.VITE_APP_VERSION ?? '') {}
 
   getInfo(): Promise<PackageInfo> {
     return Promise.resolve({ id: '', version: this.version });

@@ -3,7 +3,7 @@ import { isJsonObject, type JsonObject } from '../models/json/JsonValue';
 
 /** Apple's public store look-up service: a build setting. */
 export const STORE_LOOKUP_URL: string =
-  (import.meta.env.VITE_STORE_LOOKUP_URL as string | undefined) ||
+  import.meta.env.VITE_STORE_LOOKUP_URL ||
   'https://itunes.apple.com/lookup';
 
 /** Store country of the look-up. */
