@@ -3,13 +3,13 @@ import { DEMO_VERIFICATION_CODE } from '../../../dev/demo-shop/routes/authRoutes
 import fr from '../../assets/langs/fr.json';
 import { textForm } from '../../models/json/JsonReaders';
 import type { JsonObject, JsonValue } from '../../models/json/JsonValue';
-import type { Result } from '../../models/Result';
 import { User } from '../../models/User';
 import { MemorySecureStorage } from '../../platform/SecureStorage';
 import { AppPrefs, TOKEN_KEY } from '../AppPrefs';
 import { initI18n } from '../i18n';
 import { createNetworking, type Networking } from '../networking/createNetworking';
 import { setUpTestBed } from '../networking/NetworkingTestBed';
+import { valueOf, errorOf } from '../../models/ResultReaders';
 import { AuthRepository } from './AuthRepository';
 
 const bed = setUpTestBed({ connectTimeoutMs: 400 });
@@ -31,23 +31,6 @@ const repo = () => new AuthRepository(net.authClient, net.apiClient, prefs);
 const body = (pairs: Array<[string, JsonValue]>) => new Map<string, JsonValue>(pairs);
 const stored = () => storage.read(TOKEN_KEY);
 const t = (key: keyof typeof fr) => fr[key];
-
-function valueOf<T>(result: Result<T>): T {
-  return result.when((v) => v, {
-    error: (m) => {
-      throw new Error(`unexpected error result: ${m}`);
-    },
-  });
-}
-
-function errorOf<T>(result: Result<T>): string {
-  return result.when(
-    () => {
-      throw new Error('unexpected value');
-    },
-    { error: (m) => m },
-  );
-}
 
 /** The bearer token of the last request the shop received. */
 function lastBearer(): string | undefined {

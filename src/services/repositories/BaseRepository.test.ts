@@ -3,31 +3,14 @@ import { decodeJson } from '../../models/json/JsonDecoder';
 import { textForm } from '../../models/json/JsonReaders';
 import type { JsonObject } from '../../models/json/JsonValue';
 import { OpeningTime } from '../../models/OpeningTime';
-import type { Result } from '../../models/Result';
 import { setUpTestBed } from '../networking/NetworkingTestBed';
+import { valueOf, errorOf } from '../../models/ResultReaders';
 import { BaseRepository, REQUEST_FAILED_STATUS, TOKEN_INVALID_STATUS } from './BaseRepository';
 
 const bed = setUpTestBed({ connectTimeoutMs: 400 });
 const repo = () => new BaseRepository(bed.apiClient);
 
 const RULE = '='.repeat(67);
-
-function valueOf<T>(result: Result<T>): T {
-  return result.when((v) => v, {
-    error: (m) => {
-      throw new Error(`unexpected error result: ${m}`);
-    },
-  });
-}
-
-function errorOf<T>(result: Result<T>): string {
-  return result.when(
-    () => {
-      throw new Error('unexpected value');
-    },
-    { error: (m) => m },
-  );
-}
 
 const entries = (map: JsonObject) => [...map].map(([k, v]) => [k, textForm(v)]);
 

@@ -5,6 +5,7 @@ import type { Result } from '../../models/Result';
 import { RecordingAnalytics } from '../../platform/fakes/RecordingAnalytics';
 import { AnalyticsService } from '../AnalyticsService';
 import { setUpTestBed } from '../networking/NetworkingTestBed';
+import { valueOf } from '../../models/ResultReaders';
 import { BasketRepository, type BasketLineOptions } from './BasketRepository';
 
 const bed = setUpTestBed({ connectTimeoutMs: 400 });
@@ -27,14 +28,6 @@ function events(): unknown[] {
         ? v.map(plain)
         : v;
   return analytics.events.map((e) => [e.name, plain(e.params)]);
-}
-
-function valueOf<T>(result: Result<T>): T {
-  return result.when((v) => v, {
-    error: (m) => {
-      throw new Error(`unexpected error result: ${m}`);
-    },
-  });
 }
 
 const isError = <T>(result: Result<T>): boolean => result.when(() => false, { error: () => true });

@@ -4,31 +4,14 @@ import { textForm } from '../../models/json/JsonReaders';
 import type { JsonObject } from '../../models/json/JsonValue';
 import { PointOfSale } from '../../models/PointOfSale';
 import { Product } from '../../models/Product';
-import type { Result } from '../../models/Result';
 import { MainService } from '../MainService';
 import { setUpTestBed } from '../networking/NetworkingTestBed';
+import { valueOf, errorOf } from '../../models/ResultReaders';
 import { ProductRepository, type DeviceFile } from './ProductRepository';
 
 const bed = setUpTestBed();
 const repo = () => new ProductRepository(bed.apiClient);
 const json = (text: string) => decodeJson(text) as JsonObject;
-
-function valueOf<T>(result: Result<T>): T {
-  return result.when((v) => v, {
-    error: (m) => {
-      throw new Error(`unexpected error result: ${m}`);
-    },
-  });
-}
-
-function errorOf<T>(result: Result<T>): string {
-  return result.when(
-    () => {
-      throw new Error('unexpected value');
-    },
-    { error: (m) => m },
-  );
-}
 
 /** Two products under member names that are not their ids, listed against id order. */
 const TWO_KEYED = `{"current_page":1,"data":{"first":{"id":9,"name":"Brioche","quantity":"4","promotion":"0","price":"2.500","categories":[],"images":[]},
