@@ -1,3 +1,4 @@
+import { decodeJson } from '../../models/json/JsonDecoder';
 import { encodeJson } from '../../models/json/JsonEncoder';
 import { textForm } from '../../models/json/JsonReaders';
 import type { JsonValue } from '../../models/json/JsonValue';
@@ -47,10 +48,20 @@ function bodyText(body: RequestBody): string {
   return body instanceof FormBody ? body.toString() : textForm(withoutSecrets(body));
 }
 
+/** A text answer that holds a JSON object or list (a text-mode request's), decoded so its secrets can go. */
+function decodedText(text: string): JsonValue {
+  try {
+    const decoded = decodeJson(text);
+    return decoded instanceof Map || Array.isArray(decoded) ? decoded : text;
+  } catch {
+    return text;
+  }
+}
+
 function responseText(error: HttpError): string {
   const body = error.response?.body;
   if (body === undefined) return 'null';
-  const clean = withoutSecrets(body);
+  const clean = withoutSecrets(typeof body === 'string' ? decodedText(body) : body);
   return clean instanceof Map ? encodeJson(clean) : textForm(clean);
 }
 
