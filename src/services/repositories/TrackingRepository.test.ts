@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FaultSwitch } from '../../../dev/demo-shop/FaultSwitches';
 import { decodeJson } from '../../models/json/JsonDecoder';
 import { textForm } from '../../models/json/JsonReaders';
@@ -50,6 +50,25 @@ describe('postTrackingData', () => {
     ).getTime();
     expect(sent).toBeGreaterThanOrEqual(before - 5);
     expect(sent).toBeLessThanOrEqual(Date.now() + 5);
+  });
+
+  describe('with the clocks held', () => {
+    const wall = new Date(2026, 11, 26, 14, 3, 22, 123).getTime();
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      ['takes the microseconds of the fine clock while it keeps time', 0.456, '2026-12-26 14:03:22.123456'],
+      ['takes the wall clock once the fine clock stopped during an hour of sleep', -3_600_000 + 0.456, '2026-12-26 14:03:22.123'],
+    ])('%s', async (_case, fineOffset, stamp) => {
+      vi.spyOn(Date, 'now').mockReturnValue(wall);
+      vi.spyOn(performance, 'now').mockReturnValue(wall + fineOffset - performance.timeOrigin);
+      bed.tokens.token = 'demo-delivery-token';
+      await repo().postTrackingData(remaining(), latLng(36.8668, 10.3014), '3106');
+      const body = decodeJson(bed.onlyRequest().bodyText) as JsonObject;
+      expect(body.get('date_time')).toBe(stamp);
+    });
   });
 
   it('is read back by the customer as the latest position', async () => {

@@ -7,9 +7,18 @@ import type { LatLng } from '../../models/LatLng';
 import type { ApiClient } from '../networking/ApiClient';
 import { AbstractRepository } from './AbstractRepository';
 
-/** The current wall-clock time in milliseconds, with the fraction the platform gives. */
+/** Largest gap between the fine clock and the wall clock at which the fine clock is still trusted. */
+const FINE_CLOCK_TOLERANCE_MS = 1000;
+
+/**
+ * The current wall-clock time in milliseconds, with the fraction the fine clock
+ * gives. That clock stops while the phone sleeps, so once it lags the wall
+ * clock the wall clock's whole milliseconds are taken.
+ */
 function preciseNow(): number {
-  return performance.timeOrigin + performance.now();
+  const wall = Date.now();
+  const fine = performance.timeOrigin + performance.now();
+  return Math.abs(fine - wall) < FINE_CLOCK_TOLERANCE_MS ? fine : wall;
 }
 
 /** The delivery man's position reports: sent while he drives, read back by the customer. */
