@@ -7,7 +7,8 @@ describe('pickStartLocale', () => {
   it.each<[string | null, string[], string]>([
     [null, ['de-DE', 'de'], 'fr'],
     [null, ['ar-TN'], 'ar'],
-    [null, ['de-DE', 'en-GB'], 'en'],
+    // Only the phone's own language counts, not its further preferences.
+    [null, ['de-DE', 'en-GB'], 'fr'],
     [null, [], 'fr'],
     ['en', ['ar-TN'], 'en'],
     ['de', ['ar'], 'ar'],

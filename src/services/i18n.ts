@@ -16,14 +16,14 @@ export function isSupportedLocale(value: string | null | undefined): value is Lo
   return (supportedLocales as readonly string[]).includes(value ?? '');
 }
 
-/** The locale to start in: the one last chosen, else the phone's when supported, else French. */
+/**
+ * The locale to start in: the one last chosen, else the phone's language (the
+ * first of `deviceLanguages`) when supported, else French.
+ */
 export function pickStartLocale(saved: string | null, deviceLanguages: readonly string[]): Locale {
   if (isSupportedLocale(saved)) return saved;
-  for (const tag of deviceLanguages) {
-    const lang = tag.toLowerCase().split('-')[0];
-    if (isSupportedLocale(lang)) return lang;
-  }
-  return fallbackLocale;
+  const lang = deviceLanguages[0]?.toLowerCase().split('-')[0];
+  return isSupportedLocale(lang) ? lang : fallbackLocale;
 }
 
 export function textDirection(locale: string): 'rtl' | 'ltr' {
