@@ -112,6 +112,78 @@ describe('the demo shop settings', () => {
   });
 });
 
+/** Each switch of the settings and the member it turns on. */
+const SWITCHES = [
+  ['display_cat_cover', 'displayCatCover'],
+  ['display_cat_empty', 'displayCatEmpty'],
+  ['display_service_when_inappropriate', 'displayService'],
+  ['display_payment_method_when_inappropriate', 'displayPayment'],
+  ['ClicCatIconToViewAll', 'clickCatIconToViewAll'],
+  ['mandatory_GPS', 'mandatoryGps'],
+  ['cumulate_promo_with_privilege', 'cumulatePromoWithPrivilege'],
+  ['image_contain', 'imageContain'],
+  ['activate_filter', 'activeFilter'],
+  ['date_mandatory', 'dateMandatory'],
+  ['disable_onlinepay_surcmd_arrivage', 'disableOnlinepaySurcmdArrivage'],
+  ['activate_compare', 'showComparison'],
+  ['wheel_enabled', 'wheelEnabled'],
+  ['activate_wallet', 'activateWallet'],
+  ['activate_fidelity', 'activateFidelity'],
+  ['enable_slider', 'enableSlider'],
+  ['UseGlobalPriceAndQtyForNotFoundVariant', 'useGlobalPriceAndQtyForNotFoundVariant'],
+  ['tracking_map_google_default', 'trackingMapGoogleDefault'],
+  ['enable_googleAds', 'enableGoogleAds'],
+  ['enable_reviews', 'enableReviews'],
+  ['enable_order_date', 'enableOrderDate'],
+  ['enable_gps', 'enableGps'],
+  ['enable_cat_list_prod_page', 'enableCategoryList'],
+  ['enable_stock_status_prod_page', 'enableStockStatusProdPage'],
+  ['enable_customer_satisfaction', 'enableCustomerSatisfaction'],
+  ['hide_attr_no_supply', 'hideAttrWhenSupply'],
+  ['notif_when_prod_available', 'stockNotification'],
+  ['customer_can_cancel_order', 'canCancelOrder'],
+  ['enable_share', 'enableShare'],
+  ['order_when_price_zero', 'orderWhenZero'],
+  ['fast_add_to_basket', 'fastAddToBasket'],
+  ['login_facebook', 'facebookLogin'],
+  ['login_google', 'googleLogin'],
+  ['login_apple', 'appleLogin'],
+  ['order_again', 'orderAgain'],
+  ['login_gsm', 'loginGsm'],
+  ['deliveryman_enabled', 'deliverymanEnabled'],
+] as const satisfies ReadonlyArray<readonly [string, keyof typeof MainService]>;
+
+/** Each text of the settings and the member that keeps it. */
+const TEXTS = [
+  ['show_stock', 'showStock'],
+  ['categories_title', 'categoryTitle'],
+  ['subcategories_title', 'subCategoryTitle'],
+  ['display_cat_name', 'displayCatName'],
+  ['supplements_title', 'suppTitle'],
+  ['tri_listes_produits_home', 'triList'],
+  ['feature_label', 'featureLabel'],
+  ['desc_label', 'descLabel'],
+  ['abstract_label', 'abstractLabel'],
+  ['chat_service', 'chatService'],
+  ['important_message', 'importantMessage'],
+  ['date_margin', 'dateMargin'],
+  ['youtube_url_no_banner', 'youtubeUrlNoBanner'],
+  ['other_products_text', 'otherProductsText'],
+  ['share_text', 'shareText'],
+] as const satisfies ReadonlyArray<readonly [string, keyof typeof MainService]>;
+
+describe('each key goes to its own member', () => {
+  it.each(SWITCHES)('"%s" turns on %s and no other switch', async (key, member) => {
+    await parse(response(`"${key}": "1"`));
+    expect(SWITCHES.filter(([, m]) => MainService[m]).map(([, m]) => m)).toEqual([member]);
+  });
+
+  it('keeps every text in its own member', async () => {
+    await parse(response(TEXTS.map(([key]) => `"${key}": "${key}"`).join(', ')));
+    expect(TEXTS.map(([, member]) => MainService[member])).toEqual(TEXTS.map(([key]) => key));
+  });
+});
+
 describe('value rules', () => {
   it.each<[string, string, () => unknown, unknown]>([
     // flags: exactly "1" in text form
