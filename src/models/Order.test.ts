@@ -1,5 +1,8 @@
 import i18next from 'i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
+import ar from '../assets/langs/ar.json';
+import en from '../assets/langs/en.json';
+import fr from '../assets/langs/fr.json';
 import { decodeJson } from './json/JsonDecoder';
 import { JsonFormatError } from './json/JsonReaders';
 import { Order } from './Order';
@@ -115,5 +118,32 @@ describe('Order states', () => {
   it.each([['14'], [''], ['03'], [' 3'], ['null']])('%j names no state', (code) => {
     expect(Order.stateIntToString(code)).toBe('STATE');
     expect(Order.stateIntToColor(code)).toBeNull();
+  });
+});
+
+describe('Order state labels', () => {
+  const files: [string, Record<string, string>][] = [
+    ['fr', fr],
+    ['en', en],
+    ['ar', ar],
+  ];
+
+  it.each([
+    'EN_ATTENTE',
+    'TERMINÉ',
+    'INPROGRESS...',
+    'BLOCKED',
+    'DELIVERED',
+    'CANCELED',
+    'RETURNED',
+    'NOT-AS-DESCRIBED',
+    'NOT-DELIVERED',
+    'LATE-DELIVERY',
+    'GOOD-QUALITY',
+    'QUICK-DELIVERY',
+    'FRIENDLY-DELIVERY-MAN',
+    'IN-ROUTE',
+  ])('%s has a text in every translation file', (key) => {
+    for (const [lang, texts] of files) expect(texts[key], lang).toMatch(/\S/);
   });
 });
