@@ -241,6 +241,10 @@ describe('getAllOrders', () => {
       'an empty object',
       () => bed.shop.faults.set({ pathPrefix: 'my-orders', status: 200, body: '{}' }),
     ],
+    [
+      'an empty body',
+      () => bed.shop.faults.set({ pathPrefix: 'my-orders', status: 200, body: '' }),
+    ],
   ])('answers an empty list for %s', async (_l, arrange) => {
     arrange();
     expect(await repo().getAllOrders()).toEqual([]);

@@ -97,9 +97,11 @@ export class OrderRepository {
    */
   async getAllOrders(): Promise<Order[] | null> {
     const result = await AbstractRepository.validateResponses(() => this.apiClient.getMyOrders());
-    return result.when((response) => objectItems(response.body).map((o) => Order.fromJson(o)), {
-      error: () => null,
-    });
+    return result.when(
+      (response) =>
+        response.body === '' ? [] : objectItems(response.body).map((o) => Order.fromJson(o)),
+      { error: () => null },
+    );
   }
 
   /** One page of an administrator's list; null when the request failed. */
