@@ -455,6 +455,18 @@ describe('product administration', () => {
     expect(text.slice(image)).toMatch(/^[^\r\n]*\r\nContent-Type: application\/octet-stream\r\n/);
   });
 
+  it('sends a picture the picker typed as octet-stream all the same', async () => {
+    const typed: DeviceFile = {
+      path: '/data/user/0/cache/IMG_0042.jpeg',
+      length: () => Promise.resolve(4),
+      content: () => new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/jpeg' }),
+    };
+    expect(valueOf(await repo().addProductImage(typed, '112'))).toBe(true);
+    const text = bed.onlyRequest().bodyText;
+    const image = text.indexOf('name="image_pattern"; filename="IMG_0042.jpeg"');
+    expect(text.slice(image)).toMatch(/^[^\r\n]*\r\nContent-Type: application\/octet-stream\r\n/);
+  });
+
   it('fails itself, without a request, for a picture file that cannot be read', async () => {
     const gone: DeviceFile = {
       path: '/data/user/0/cache/gone.jpg',

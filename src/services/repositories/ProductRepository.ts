@@ -252,7 +252,8 @@ export class ProductRepository {
     await image.length();
     const form = new FormBody([
       ['id', productId],
-      ['image_pattern', FormBody.filePart(image.path, image.content())],
+      // Sent untyped, so as octet-stream, whatever type the picker gave the content.
+      ['image_pattern', FormBody.filePart(image.path, new Blob([image.content()]))],
     ]);
     const result = await AbstractRepository.validateResponses(() =>
       this.apiClient.addProductImage(form),
