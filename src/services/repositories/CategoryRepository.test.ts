@@ -95,6 +95,11 @@ describe('getDisabledCategories', () => {
     await expect(repo().getDisabledCategories()).rejects.toThrow();
   });
 
+  it.each(['.', '..'])('refuses the search text "%s" without a request', async (query) => {
+    expect(valueOf(await repo().getDisabledCategories({ query }))).toMatch(/^error: /);
+    expect(bed.shop.requests).toHaveLength(0);
+  });
+
   it('gives the error message of a failed request', async () => {
     bed.shop.faults.set({ pathPrefix: 'disabled-categories', status: 500, body: '{}' });
     expect(valueOf(await repo().getDisabledCategories())).toBe('error: Internal Server Error');
