@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../models/json/JsonDecoder';
 import { Product } from '../models/Product';
+import { DebugLog } from '../services/networking/DebugLog';
 import { ProductHelper } from './ProductHelper';
 
 const product = (attrs: string, variants: string) =>
@@ -88,6 +89,29 @@ describe('ProductHelper.getInitValues', () => {
     expect(selected(ProductHelper.getInitValues(product(sizesAndColours, variants), ''))).toEqual(
       expected,
     );
+  });
+
+  it('prints the default variant it picked to the debug log', () => {
+    const lines: string[] = [];
+    const previous = DebugLog.setSink((line) => lines.push(line));
+    try {
+      ProductHelper.getInitValues(
+        product(
+          sizesAndColours,
+          '[{"choice": "Taille:(M)&Couleur:(Bleu)", "quantity": 1, "price": "9"}]',
+        ),
+        '',
+      );
+      ProductHelper.getInitValues(product(sizesAndColours, '[]'), '');
+    } finally {
+      DebugLog.setSink(previous);
+    }
+    expect(lines).toEqual([
+      'default variant ------------------------------',
+      'PossibleAttribute{choice: Taille:(M)&Couleur:(Bleu), quantity: 1, price: 9}',
+      'default variant ------------------------------',
+      'null',
+    ]);
   });
 
   it('does not require an attribute that has no values', () => {

@@ -1,4 +1,5 @@
 import type { Product } from '../models/Product';
+import { DebugLog } from '../services/networking/DebugLog';
 
 /** Selected flag by option key ("Taille:(XL)"), in attribute and value order. */
 export type Selection = Map<string, boolean>;
@@ -54,6 +55,7 @@ function defaultChoice(product: Product): string | null {
   const variant = (product.possibleAttrs ?? []).find(
     (v) => (v.quantity ?? 0) >= 1 && v.choice !== null && names.every((n) => v.choice?.includes(n)),
   );
-  console.debug('default variant ------------------------------', String(variant ?? null));
+  DebugLog.print('default variant ------------------------------');
+  DebugLog.print(String(variant ?? null));
   return variant?.choice ?? null;
 }

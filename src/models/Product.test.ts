@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainService } from '../services/MainService';
+import { DebugLog } from '../services/networking/DebugLog';
 import { Category } from './Category';
 import { decodeJson } from './json/JsonDecoder';
 import { encodeJson } from './json/JsonEncoder';
@@ -146,6 +147,20 @@ describe('Product.fromJson, guarded details', () => {
       null,
     ]);
     expect([p.stars, p.isNew, p.reviews?.map((r) => r.id)]).toEqual([4.5, true, [3]]);
+  });
+
+  it('keeps the failure out of a release build, where the debug log is off', () => {
+    const lines: string[] = [];
+    const previous = DebugLog.setSink((line) => lines.push(line));
+    DebugLog.enabled = false;
+    try {
+      read('{"quantity": 2, "promotion": 0}');
+    } finally {
+      DebugLog.enabled = true;
+      DebugLog.setSink(previous);
+    }
+    expect(lines).toEqual([]);
+    expect(console.debug).not.toHaveBeenCalled();
   });
 
   it('stops at a numeric brand id', () => {

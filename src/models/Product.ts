@@ -2,6 +2,7 @@ import { addDays, isAfter, isBefore } from 'date-fns';
 import { FormatHelper } from '../helpers/FormatHelper';
 import type { AnalyticsItem } from '../services/AnalyticsItem';
 import { MainService } from '../services/MainService';
+import { DebugLog } from '../services/networking/DebugLog';
 import { Attribute } from './Attribute';
 import { Category } from './Category';
 import { DatePattern } from './DateText';
@@ -107,8 +108,8 @@ export class Product {
     try {
       p.readDetails(json);
     } catch (e) {
-      console.debug(STAGE_FAILURE_LINE);
-      console.debug(String(e));
+      DebugLog.print(STAGE_FAILURE_LINE);
+      DebugLog.print(String(e));
     }
     p.stars = doubleOrNull(field(json, 'stars')) ?? 3;
     p.isNew = oneFlag(field(json, 'new'));
