@@ -43,6 +43,19 @@ describe('StandardApp', () => {
     expect(background()).toBe('#eeeeee');
   });
 
+  it('a change of mode that keeps the brightness still rebuilds with the new background', () => {
+    // The simulated system is light, so "system" and "light" draw the same brightness.
+    act(() => ThemeCubit.shared.updateTheme('system'));
+    MainService.appBackgroundColor = new Color(0xff102030);
+    act(() => ThemeCubit.shared.updateTheme('light'));
+    expect(html.classList.contains('ion-palette-dark')).toBe(false);
+    expect(background()).toBe('#102030');
+
+    MainService.appBackgroundColor = new Color(0xff405060);
+    act(() => ThemeCubit.shared.updateTheme('light'));
+    expect(background()).toBe('#102030');
+  });
+
   it('hands out one navigator through MyApp.navigationKey', () => {
     expect(MyApp.navigationKey).toBe(MyApp.navigationKey);
     expect(MyApp.navigationKey.current.name).toBe('/');

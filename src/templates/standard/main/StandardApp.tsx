@@ -57,9 +57,10 @@ function ThemedNavigator() {
   const { i18n } = useTranslation();
   const brightness = brightnessOf(mode, dark);
   const navigator = rootNavigator();
-  // Rebuilt with the application (theme mode or locale changed), as is the page background.
-  const routes = useMemo(() => StandardRoutes.generateRoutes(), [brightness, i18n.language]); // eslint-disable-line react-hooks/exhaustive-deps
-  const background = useMemo(() => MainService.appBackgroundColor, [brightness, i18n.language]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Rebuilt with the application (theme mode or locale changed), as is the page background;
+  // the system's own brightness switches themes without a rebuild.
+  const routes = useMemo(() => StandardRoutes.generateRoutes(), [mode, i18n.language]); // eslint-disable-line react-hooks/exhaustive-deps
+  const background = useMemo(() => MainService.appBackgroundColor, [mode, i18n.language]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useLayoutEffect(() => {
     applyTheme(document.documentElement, brightness, background);
