@@ -127,3 +127,43 @@ test.describe('pop-ups', () => {
     await expect(app.route('/basket')).toBeVisible();
   });
 });
+
+/** WCAG contrast ratio of two computed "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, bl] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+      const s = Number(c) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (bl ?? 0);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
+test.describe('pop-ups in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+  test.beforeEach(async ({ app, shop }) => {
+    holdStartUp(shop);
+    await openWithHooks(app.page);
+  });
+
+  test('the buttons of the notice and of the confirmation stand out from the dialog', async ({
+    app,
+  }) => {
+    await app.page.evaluate(() => {
+      const { PopUpNotif, PopUpSubmit } = (globalThis as PopUpWindow).__appNavigation;
+      void PopUpNotif.pop('Erreur', 'Texte');
+      void PopUpSubmit.pop('Erreur', null, 'Réessayer');
+    });
+    await expect(app.page.locator('[data-dialog] ion-button')).toHaveCount(2);
+    const colours = await app.page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-dialog] ion-button'), (button) => [
+        getComputedStyle(button).color,
+        getComputedStyle(button.closest('[data-dialog]') as Element).backgroundColor,
+      ]),
+    );
+    for (const [text, box] of colours)
+      expect(contrast(text as string, box as string), `${text} on ${box}`).toBeGreaterThan(4.5);
+  });
+});
