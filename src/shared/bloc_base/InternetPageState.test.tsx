@@ -39,9 +39,25 @@ function TermsPage() {
   const [, setTick] = useState(0);
   const host: InternetPageHost<string> = {
     getFuture: request,
-    pageLoadedCallback: setText,
+    pageLoadedCallback: (result) => {
+      if (result === 'unreadable') throw new Error('bad answer');
+      setText(result);
+    },
     build2: () => <p data-testid="content">{text}</p>,
-    getIcon: () => <button onClick={() => setTick((n) => n + 1)}>redraw</button>,
+    getIcon: () => (
+      <>
+        <button onClick={() => setTick((n) => n + 1)}>redraw</button>
+        <button
+          onClick={() => {
+            flags.setPageLoaded(false);
+            flags.setFutureSent(false);
+            setTick((n) => n + 1);
+          }}
+        >
+          reload
+        </button>
+      </>
+    ),
     getTitle: () => 'Conditions',
   };
   return <InternetPageState host={host} flags={flags} />;
@@ -110,6 +126,30 @@ describe('InternetPageState', () => {
     } finally {
       DebugLog.setSink(previous);
     }
+  });
+
+  it('a result its host cannot take shows the error block and logs it', async () => {
+    const lines: string[] = [];
+    const previous = DebugLog.setSink((line) => lines.push(line));
+    try {
+      openTerms();
+      await settle(() => requests[0]?.resolve('unreadable'));
+      expect(errorBlock()).not.toBeNull();
+      expect(screen.queryByTestId('content')).toBeNull();
+      expect(lines).toEqual(['InternetPage Error: Error: bad answer']);
+    } finally {
+      DebugLog.setSink(previous);
+    }
+  });
+
+  it('a host that clears its own flags loads again, as after a retry', async () => {
+    openTerms();
+    await settle(() => requests[0]?.resolve('first'));
+    fireEvent.click(screen.getByText('reload'));
+    expect(spinner()).not.toBeNull();
+    expect(requests).toHaveLength(2);
+    await settle(() => requests[1]?.resolve('second'));
+    expect(screen.getByTestId('content').textContent).toBe('second');
   });
 
   it('drops a result that arrives after the page was closed', async () => {
