@@ -167,3 +167,42 @@ test.describe('pop-ups in the dark theme', () => {
       expect(contrast(text as string, box as string), `${text} on ${box}`).toBeGreaterThan(4.5);
   });
 });
+
+test.describe('pop-ups in Arabic', () => {
+  test.use({ lang: 'ar', locale: 'ar' });
+  test.beforeEach(async ({ app, shop }) => {
+    holdStartUp(shop);
+    await openWithHooks(app.page);
+  });
+
+  test('the notice reads right to left: title at the right, its button at the left', async ({
+    app,
+  }) => {
+    await app.page.evaluate(
+      ([title, text]) =>
+        void (globalThis as PopUpWindow).__appNavigation.PopUpNotif.pop(title, text),
+      [app.t('REQUEST_ERROR_TITLE'), app.t('REQUEST_ERROR_CONTENT')] as const,
+    );
+    const notice = app.page.locator('[data-dialog="notice"]');
+    const button = notice.getByRole('button', { name: app.t('OKAY') });
+    const title = notice.getByRole('heading', { name: app.t('REQUEST_ERROR_TITLE') });
+    // The heading spans the whole box: measure its text.
+    const titleText = title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const { x, width } = range.getBoundingClientRect();
+      return { x, width };
+    });
+    const [box, titleBox, buttonBox] = await Promise.all([
+      notice.boundingBox(),
+      titleText,
+      button.boundingBox(),
+    ]);
+    if (!box || !titleBox || !buttonBox) throw new Error('the notice is not drawn');
+    const middle = box.x + box.width / 2;
+    expect(titleBox.x + titleBox.width).toBeGreaterThan(middle);
+    expect(buttonBox.x + buttonBox.width).toBeLessThan(middle);
+    await button.click();
+    await expect(notice).toHaveCount(0);
+  });
+});
