@@ -146,6 +146,19 @@ test.describe('navigation', () => {
       const tos = app.route('/tos');
       await expect(tos).toBeVisible();
       await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
+      // The route name still reads "/tos": its slash is drawn left of its letters.
+      const [slash, letters] = await tos.locator('ion-title').evaluate((title) => {
+        const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+        const text = walker.nextNode() as Text;
+        const x = (from: number, to: number) => {
+          const range = document.createRange();
+          range.setStart(text, from);
+          range.setEnd(text, to);
+          return range.getBoundingClientRect().x;
+        };
+        return [x(0, 1), x(1, text.length)];
+      });
+      expect(slash).toBeLessThan(letters as number);
       await tos.getByRole('button', { name: app.t('BACK') }).click();
       await expect(app.route('/')).toBeVisible();
     });

@@ -11,7 +11,10 @@ export function PlaceholderPage({ children }: { children?: ReactNode }) {
       <IonHeader>
         <IonToolbar color="primary">
           <PageBackButton />
-          <IonTitle>{route.name}</IonTitle>
+          <IonTitle>
+            {/* Kept left to right, so that "/home" does not read "home/" in Arabic. */}
+            <bdi>{route.name}</bdi>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>{children}</IonContent>
