@@ -1,23 +1,19 @@
 import { Capacitor } from '@capacitor/core';
+import { buildText } from './buildText';
 
 interface PerPlatform {
   readonly android: string;
   readonly ios: string;
 }
 
-function envText(name: string, fallback: string): string {
-  const value: unknown = import.meta.env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
 // Defaults are the advertising platform's public sample units, which never serve paid ads.
 const banner: PerPlatform = {
-  android: envText('VITE_AD_BANNER_ANDROID', 'ca-app-pub-3940256099942544/6300978111'),
-  ios: envText('VITE_AD_BANNER_IOS', 'ca-app-pub-3940256099942544/2934735716'),
+  android: buildText('VITE_AD_BANNER_ANDROID') ?? 'ca-app-pub-3940256099942544/6300978111',
+  ios: buildText('VITE_AD_BANNER_IOS') ?? 'ca-app-pub-3940256099942544/2934735716',
 };
 const interstitial: PerPlatform = {
-  android: envText('VITE_AD_INTERSTITIAL_ANDROID', 'ca-app-pub-3940256099942544/1033173712'),
-  ios: envText('VITE_AD_INTERSTITIAL_IOS', 'ca-app-pub-3940256099942544/4411468910'),
+  android: buildText('VITE_AD_INTERSTITIAL_ANDROID') ?? 'ca-app-pub-3940256099942544/1033173712',
+  ios: buildText('VITE_AD_INTERSTITIAL_IOS') ?? 'ca-app-pub-3940256099942544/4411468910',
 };
 
 /** Advertising unit ids of this build, chosen by the platform at the first read. Static members only. */

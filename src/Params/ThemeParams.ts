@@ -1,4 +1,5 @@
 import { BLACK, Color, WHITE } from '../util/Color';
+import { buildText } from './buildText';
 
 /** The shades of a swatch. */
 export const swatchShades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
@@ -25,11 +26,6 @@ export interface IconTheme {
 const PRIMARY = 0xff15313f;
 const LIGHT = 0xff53bef4;
 
-function envText(name: string): string | undefined {
-  const value: unknown = import.meta.env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-}
-
 /** An opaque colour from the build's "#rrggbb" text, else `fallback`. */
 export function buildColor(text: string | undefined, fallback: number): number {
   const match = /^#?([0-9a-f]{6})$/i.exec(text ?? '');
@@ -41,8 +37,8 @@ export class ThemeParams {
   private constructor() {}
 
   private static levels: ReadonlyMap<SwatchShade, Color> | null = null;
-  private static readonly primary = buildColor(envText('VITE_PRIMARY_COLOR'), PRIMARY);
-  private static readonly light = buildColor(envText('VITE_LIGHT_COLOR'), LIGHT);
+  private static readonly primary = buildColor(buildText('VITE_PRIMARY_COLOR'), PRIMARY);
+  private static readonly light = buildColor(buildText('VITE_LIGHT_COLOR'), LIGHT);
 
   /** Every shade is the primary colour. Built once. */
   static get colorLevels(): ReadonlyMap<SwatchShade, Color> {
@@ -67,7 +63,7 @@ export class ThemeParams {
   }
 
   /** Whether the loading screen shows a background picture. */
-  static splashScreenImageOn: boolean = envText('VITE_SPLASH_IMAGE_ON') === 'true';
+  static splashScreenImageOn: boolean = buildText('VITE_SPLASH_IMAGE_ON') === 'true';
   /** File name of that picture under "images/"; null when none is set. */
-  static splashScreenImageName: string | null = envText('VITE_SPLASH_IMAGE_NAME') ?? null;
+  static splashScreenImageName: string | null = buildText('VITE_SPLASH_IMAGE_NAME') ?? null;
 }

@@ -3,22 +3,14 @@ import { decodeJson } from '../../../src/models/json/JsonDecoder';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../src/models/json/JsonValue';
 import type { ApiClient } from '../../../src/services/networking/ApiClient';
 import { FormBody } from '../../../src/services/networking/FormBody';
-import { HttpError } from '../../../src/services/networking/HttpError';
-import { setUpTestBed } from '../../../src/services/networking/NetworkingTestBed';
+import { setUpTestBed, statusAndBody } from '../../../src/services/networking/NetworkingTestBed';
 import { stringifyOrderedJson, textAt } from '../OrderedJson';
 
 const bed = setUpTestBed();
 
 /** Status and body of one call, whether it succeeded or not. */
-async function answer(call: (api: ApiClient) => Promise<{ status: number; body: JsonValue }>): Promise<[number, JsonValue]> {
-  try {
-    const r = await call(bed.apiClient);
-    return [r.status, r.body];
-  } catch (e) {
-    if (e instanceof HttpError && e.response) return [e.response.status, e.response.body];
-    throw e;
-  }
-}
+const answer = (call: (api: ApiClient) => Promise<{ status: number; body: JsonValue }>) =>
+  statusAndBody(call(bed.apiClient));
 
 const body = (text: string) => decodeJson(text) as JsonObject;
 const product = (id: string) => bed.shop.state.product(id) as JsonObject;

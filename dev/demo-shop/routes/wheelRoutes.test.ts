@@ -1,20 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../../src/models/json/JsonDecoder';
 import type { JsonObject, JsonValue } from '../../../src/models/json/JsonValue';
-import { HttpError } from '../../../src/services/networking/HttpError';
-import { setUpTestBed } from '../../../src/services/networking/NetworkingTestBed';
+import { setUpTestBed, statusAndBody } from '../../../src/services/networking/NetworkingTestBed';
 import { stringifyOrderedJson } from '../OrderedJson';
 
 const bed = setUpTestBed();
 
+/** Status and compact body text of one call, whether it succeeded or not. */
 async function answer(call: Promise<{ status: number; body: JsonValue }>): Promise<[number, string]> {
-  try {
-    const r = await call;
-    return [r.status, stringifyOrderedJson(r.body)];
-  } catch (e) {
-    if (e instanceof HttpError && e.response) return [e.response.status, stringifyOrderedJson(e.response.body)];
-    throw e;
-  }
+  const [status, body] = await statusAndBody(call);
+  return [status, stringifyOrderedJson(body)];
 }
 
 const play = (text: string) => answer(bed.apiClient.addWheelResult(decodeJson(text) as JsonObject));

@@ -2,7 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startDemoShop, type DemoShop, type RecordedRequest } from '../../../dev/demo-shop/server';
 import type { TokenSource } from '../AppPrefs';
 import { createNetworking, type Networking } from './createNetworking';
+import type { JsonValue } from '../../models/json/JsonValue';
 import { DebugLog } from './DebugLog';
+import { HttpError } from './HttpError';
 
 /** A token source the test switches between the fixture users' tokens. */
 export class SwitchableTokens implements TokenSource {
@@ -53,4 +55,17 @@ export function setUpTestBed(options: { connectTimeoutMs?: number } = {}): TestB
     return requests[0] as RecordedRequest;
   };
   return bed;
+}
+
+/** Status and decoded body of one call, whether the server accepted it or not. */
+export async function statusAndBody(
+  call: Promise<{ status: number; body: JsonValue }>,
+): Promise<[number, JsonValue]> {
+  try {
+    const r = await call;
+    return [r.status, r.body];
+  } catch (e) {
+    if (e instanceof HttpError && e.response) return [e.response.status, e.response.body];
+    throw e;
+  }
 }
