@@ -65,6 +65,9 @@ const suite: BenchSuite = async () => {
   const body = settingsBody();
   const { app, close } = await loadApp();
   const debugLines: string[] = [];
+  // On whatever mode an earlier suite's build left in the environment: a refused product must show.
+  const wasEnabled = app.DebugLog.enabled;
+  app.DebugLog.enabled = true;
   const previousSink = app.DebugLog.setSink((line) => debugLines.push(line));
   try {
     const ours = () => app.MainService._parseGlobalParams(app.decodeJson(body));
@@ -100,6 +103,7 @@ const suite: BenchSuite = async () => {
     return [figure];
   } finally {
     app.DebugLog.setSink(previousSink);
+    app.DebugLog.enabled = wasEnabled;
     await close();
   }
 };
