@@ -22,6 +22,12 @@ console.log(['figure', 'ours', 'baseline', 'ratio', 'against'].join('\t'));
 for (const r of rows) {
   const ratio = r.baseline === 0 ? NaN : r.ours / r.baseline;
   console.log(
-    [r.name, `${fmt(r.ours)} ${r.unit}`, `${fmt(r.baseline)} ${r.unit}`, `${ratio.toFixed(2)}x`, r.baselineName].join('\t'),
+    [
+      r.name,
+      `${fmt(r.ours)} ${r.unit}`,
+      `${fmt(r.baseline)} ${r.unit}`,
+      `${ratio.toFixed(2)}x`,
+      r.baselineName,
+    ].join('\t'),
   );
 }
