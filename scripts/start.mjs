@@ -25,7 +25,10 @@ run('npx', ['tsx', 'dev/demo-shop/main.ts'], { DEMO_SHOP_PORT: shopPort });
 run('npx', ['vite', '--port', appPort, '--strictPort'], {
   VITE_SHOP_SERVER_URL: `http://127.0.0.1:${shopPort}`,
 });
-setTimeout(() => console.log(`\n  open http://127.0.0.1:${appPort}/ (demo shop on port ${shopPort})\n`), 1500);
+setTimeout(
+  () => console.log(`\n  open http://127.0.0.1:${appPort}/ (demo shop on port ${shopPort})\n`),
+  1500,
+);
 
 for (const sig of ['SIGINT', 'SIGTERM']) {
   process.on(sig, () => {

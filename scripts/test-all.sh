@@ -20,6 +20,7 @@ npx tsc -p tsconfig.json --noEmit || failed+=(typecheck)
 
 step "lint"
 npx eslint . --max-warnings 0 || failed+=(lint)
+npx prettier --check . --log-level warn || failed+=(format)
 
 step "unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-reports/vitest.json || failed+=(unit)

@@ -56,7 +56,10 @@ export function notFound(): ApiAnswer {
 }
 
 export function forbidden(): ApiAnswer {
-  return errorAnswer(403, [['error', 'Forbidden'], ['message', 'This action is unauthorized.']]);
+  return errorAnswer(403, [
+    ['error', 'Forbidden'],
+    ['message', 'This action is unauthorized.'],
+  ]);
 }
 
 /** A validation failure in the shape of the server's framework. */
@@ -73,7 +76,8 @@ export function requireFields(body: JsonValue, fields: string[]): ApiAnswer | nu
   const missing: Record<string, string> = {};
   for (const f of fields) {
     const v = body instanceof Map ? body.get(f) : undefined;
-    if (v === undefined || v === null || v === '') missing[f] = `The ${f.replace(/_/g, ' ')} field is required.`;
+    if (v === undefined || v === null || v === '')
+      missing[f] = `The ${f.replace(/_/g, ' ')} field is required.`;
   }
   return Object.keys(missing).length > 0 ? invalid(missing) : null;
 }

@@ -26,7 +26,13 @@ export function visibleProducts(shop: ShopState): JsonObject[] {
   const out: JsonObject[] = [];
   for (const p of shop.products.values()) {
     if (!isJsonObject(p) || !isEnabled(p)) continue;
-    if (categoryIdsOf(p).every((id) => { const c = shop.category(id); return !c || isEnabled(c); })) out.push(p);
+    if (
+      categoryIdsOf(p).every((id) => {
+        const c = shop.category(id);
+        return !c || isEnabled(c);
+      })
+    )
+      out.push(p);
   }
   return out;
 }
@@ -40,7 +46,8 @@ export function categoryAndDescendants(shop: ShopState, categoryId: string): str
   const out = [categoryId];
   for (let i = 0; i < out.length; i++) {
     for (const c of shop.categories.values()) {
-      if (isJsonObject(c) && textAt(c, 'parent_id') === out[i] && !out.includes(textAt(c, 'id'))) out.push(textAt(c, 'id'));
+      if (isJsonObject(c) && textAt(c, 'parent_id') === out[i] && !out.includes(textAt(c, 'id')))
+        out.push(textAt(c, 'id'));
     }
   }
   return out;
@@ -59,7 +66,11 @@ const RANKINGS: Record<ProductRanking, (a: JsonObject, b: JsonObject) => number>
 
 export const LIST_LENGTH = 8;
 
-export function rankProducts(products: JsonObject[], ranking: ProductRanking, limit = LIST_LENGTH): JsonObject[] {
+export function rankProducts(
+  products: JsonObject[],
+  ranking: ProductRanking,
+  limit = LIST_LENGTH,
+): JsonObject[] {
   return [...products].sort(RANKINGS[ranking]).slice(0, limit);
 }
 
@@ -70,13 +81,19 @@ export function keyedById(products: JsonObject[]): JsonObject {
 
 /** Lower case without accents, for matching what a person types. */
 export function folded(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 /** A keyword matches a product's name or description; the empty keyword matches all. */
 export function matchesKeyword(product: JsonObject, keyword: string): boolean {
   const k = folded(keyword.trim());
-  return k === '' || [textAt(product, 'name'), textAt(product, 'desc')].some((t) => folded(t).includes(k));
+  return (
+    k === '' ||
+    [textAt(product, 'name'), textAt(product, 'desc')].some((t) => folded(t).includes(k))
+  );
 }
 
 export const hasPromotion = (p: JsonObject): boolean => amount(p.get('promotion')) > 0;
@@ -124,7 +141,10 @@ export function featureValueIds(shop: ShopState): Map<string, Map<string, string
 }
 
 /** The value ids a product has, one per feature. */
-export function productValueIds(product: JsonObject, ids: Map<string, Map<string, string>>): string[] {
+export function productValueIds(
+  product: JsonObject,
+  ids: Map<string, Map<string, string>>,
+): string[] {
   const out: string[] = [];
   for (const f of objectsOf(member(product, 'features'))) {
     const values = ids.get(textAt(f, 'id'));

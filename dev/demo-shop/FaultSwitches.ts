@@ -25,7 +25,16 @@ interface ActiveSwitch {
   left: number;
 }
 
-const FAULT_KEYS = ['pathPrefix', 'delayMs', 'status', 'body', 'contentType', 'malformedBody', 'dropConnection', 'times'];
+const FAULT_KEYS = [
+  'pathPrefix',
+  'delayMs',
+  'status',
+  'body',
+  'contentType',
+  'malformedBody',
+  'dropConnection',
+  'times',
+];
 
 export class FaultSwitches {
   private active: ActiveSwitch[] = [];
@@ -60,7 +69,9 @@ export class FaultSwitches {
         decided = true;
       } else if (f.malformedBody || f.status !== undefined || f.body !== undefined) {
         const status = f.status ?? 200;
-        const body = f.malformedBody ? '{"data": [{"id": 1, "name": "Pain' : (f.body ?? defaultBody(status));
+        const body = f.malformedBody
+          ? '{"data": [{"id": 1, "name": "Pain'
+          : (f.body ?? defaultBody(status));
         effect.response = { status, body, contentType: f.contentType ?? 'application/json' };
         decided = true;
       }
@@ -76,9 +87,11 @@ function defaultBody(status: number): string {
 
 /** Reads a switch from a decoded request body; throws on a field of the wrong kind. */
 export function faultSwitchFrom(value: unknown): FaultSwitch {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('a JSON object is expected');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error('a JSON object is expected');
   const v = value as Record<string, unknown>;
-  for (const k of Object.keys(v)) if (!FAULT_KEYS.includes(k)) throw new Error(`unknown field ${k}`);
+  for (const k of Object.keys(v))
+    if (!FAULT_KEYS.includes(k)) throw new Error(`unknown field ${k}`);
   const out: FaultSwitch = {};
   const text = (k: 'pathPrefix' | 'body' | 'contentType'): void => {
     const x = v[k];
@@ -89,7 +102,8 @@ export function faultSwitchFrom(value: unknown): FaultSwitch {
   const count = (k: 'delayMs' | 'status' | 'times'): void => {
     const x = v[k];
     if (x === undefined) return;
-    if (typeof x !== 'number' || !Number.isInteger(x) || x < 0) throw new Error(`${k} must be a whole number`);
+    if (typeof x !== 'number' || !Number.isInteger(x) || x < 0)
+      throw new Error(`${k} must be a whole number`);
     out[k] = x;
   };
   const flag = (k: 'malformedBody' | 'dropConnection'): void => {
@@ -106,6 +120,7 @@ export function faultSwitchFrom(value: unknown): FaultSwitch {
   count('times');
   flag('malformedBody');
   flag('dropConnection');
-  if (out.status !== undefined && (out.status < 100 || out.status > 599)) throw new Error('status must be 100 to 599');
+  if (out.status !== undefined && (out.status < 100 || out.status > 599))
+    throw new Error('status must be 100 to 599');
   return out;
 }

@@ -1,4 +1,10 @@
-import { JsonNumber, isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../src/models/json/JsonValue';
+import {
+  JsonNumber,
+  isJsonArray,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../../src/models/json/JsonValue';
 
 /**
  * The demo shop's own JSON reading and writing. It keeps object keys in the
@@ -90,7 +96,8 @@ class Parser {
   private string(): string {
     // Find the closing quote, skipping escapes; JSON.parse then checks escapes and control characters.
     let end = this.pos + 1;
-    while (end < this.s.length && this.s.charAt(end) !== '"') end += this.s.charAt(end) === '\\' ? 2 : 1;
+    while (end < this.s.length && this.s.charAt(end) !== '"')
+      end += this.s.charAt(end) === '\\' ? 2 : 1;
     if (end >= this.s.length) throw this.fail('unterminated string');
     const literal = this.s.slice(this.pos, end + 1);
     this.pos = end + 1;

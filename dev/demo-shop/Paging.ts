@@ -53,9 +53,7 @@ export function resourcePage(page: Page<JsonValue>): JsonObject {
     ['prev', f.get('prev_page_url') ?? null],
     ['next', f.get('next_page_url') ?? null],
   ]);
-  const meta: JsonObject = new Map(
-    page.fields.filter(([k]) => !k.endsWith('_url')),
-  );
+  const meta: JsonObject = new Map(page.fields.filter(([k]) => !k.endsWith('_url')));
   return new Map<string, JsonValue>([
     ['data', page.items],
     ['links', links],

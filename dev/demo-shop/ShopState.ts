@@ -1,4 +1,9 @@
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../src/models/json/JsonValue';
+import {
+  isJsonArray,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../../src/models/json/JsonValue';
 import type { Account } from './Accounts';
 import type { Fixtures } from './Fixtures';
 import { loadOrders } from './Orders';
@@ -112,13 +117,19 @@ export class ShopState {
     this.resetCodes = new Map();
     this.stockAlerts = [];
     this.notifications = new Map(
-      Array.from(asObject(f.json('notifications'), 'notifications'), ([user, list]) => [user, asObjects(list, `notifications.${user}`)]),
+      Array.from(asObject(f.json('notifications'), 'notifications'), ([user, list]) => [
+        user,
+        asObjects(list, `notifications.${user}`),
+      ]),
     );
     this.pushNotifications = [];
     this.messages = asObjects(f.json('messages'), 'messages');
     const deliveries = asObject(f.json('deliveries'), 'deliveries');
     this.deliveryAssignments = new Map(
-      Array.from(asObject(deliveries.get('assignments') ?? null, 'deliveries.assignments'), ([order, man]) => [order, textOf(man)]),
+      Array.from(
+        asObject(deliveries.get('assignments') ?? null, 'deliveries.assignments'),
+        ([order, man]) => [order, textOf(man)],
+      ),
     );
     this.deliveryPositions = loadPositions(this, deliveries.get('positions') ?? null);
     this.wheel = asObject(f.json('wheel'), 'wheel');

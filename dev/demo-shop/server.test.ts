@@ -9,7 +9,11 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 beforeEach(() => shop.reset());
 
-function call(path: string, token: string | null = 'demo-guest-token', init: RequestInit = {}): Promise<Response> {
+function call(
+  path: string,
+  token: string | null = 'demo-guest-token',
+  init: RequestInit = {},
+): Promise<Response> {
   const headers = new Headers(init.headers);
   if (token !== null) headers.set('authorization', `Bearer ${token}`);
   return fetch(`${shop.url}${path}`, { ...init, headers });
@@ -48,7 +52,10 @@ describe('main-launch', () => {
   it('carries the signed-in user and lists products under their categories', async () => {
     const body = await json(await call('/api/v1/main-launch/2', 'demo-customer-token'));
     expect((body.user as Record<string, unknown>).id).toBe(3);
-    const recent = body.categories_recent_products as Record<string, Record<string, { id: number }>>;
+    const recent = body.categories_recent_products as Record<
+      string,
+      Record<string, { id: number }>
+    >;
     const bread = Object.values(recent['11'] ?? {}).map((p) => p.id);
     expect(bread).toEqual(expect.arrayContaining([101, 102]));
     // The disabled product and the products of the disabled category are not listed.
@@ -76,7 +83,10 @@ describe('tokens and roles', () => {
 
   it('answers 404 to an unknown endpoint and 405 to a known path with another method', async () => {
     expect((await call('/api/v1/no-such-thing')).status).toBe(404);
-    expect((await call('/api/v1/main-launch', 'demo-guest-token', { method: 'POST', body: '{}' })).status).toBe(405);
+    expect(
+      (await call('/api/v1/main-launch', 'demo-guest-token', { method: 'POST', body: '{}' }))
+        .status,
+    ).toBe(405);
   });
 });
 
@@ -100,7 +110,12 @@ describe('fault switches', () => {
   });
 
   it('replaces the answer by a status and body, only for matching paths and only `times` times', async () => {
-    shop.faults.set({ pathPrefix: 'main-launch', status: 503, body: '{"message":"maintenance"}', times: 1 });
+    shop.faults.set({
+      pathPrefix: 'main-launch',
+      status: 503,
+      body: '{"message":"maintenance"}',
+      times: 1,
+    });
     const first = await call('/api/v1/main-launch/1');
     expect(first.status).toBe(503);
     expect(await first.text()).toBe('{"message":"maintenance"}');
@@ -136,14 +151,19 @@ describe('fault switches', () => {
 
 describe('control routes over HTTP', () => {
   it('sets and clears faults, resets, and lists the recorded requests', async () => {
-    const set = await fetch(`${shop.url}/__demo/faults`, { method: 'POST', body: '{"pathPrefix":"main","status":500}' });
+    const set = await fetch(`${shop.url}/__demo/faults`, {
+      method: 'POST',
+      body: '{"pathPrefix":"main","status":500}',
+    });
     expect(set.status).toBe(200);
     expect((await call('/api/v1/main-launch?x=1')).status).toBe(500);
 
     await fetch(`${shop.url}/__demo/faults`, { method: 'DELETE' });
     expect((await call('/api/v1/main-launch')).status).toBe(200);
 
-    const log = (await (await fetch(`${shop.url}/__demo/requests`)).json()) as Array<Record<string, unknown>>;
+    const log = (await (await fetch(`${shop.url}/__demo/requests`)).json()) as Array<
+      Record<string, unknown>
+    >;
     expect(log).toHaveLength(2);
     expect(log[0]).toMatchObject({
       method: 'GET',
@@ -151,21 +171,21 @@ describe('control routes over HTTP', () => {
       query: [['x', '1']],
       bodyText: '',
     });
-    expect((log[0]?.headers as Record<string, string>).authorization).toBe('Bearer demo-guest-token');
+    expect((log[0]?.headers as Record<string, string>).authorization).toBe(
+      'Bearer demo-guest-token',
+    );
 
     await fetch(`${shop.url}/__demo/reset`, { method: 'POST' });
     expect(shop.requests).toHaveLength(0);
   });
 
-  it.each([
-    ['{"pathPrefix":3}'],
-    ['{"status":"500"}'],
-    ['{"delay":100}'],
-    ['not json'],
-  ])('refuses the switch %s', async (body) => {
-    expect((await fetch(`${shop.url}/__demo/faults`, { method: 'POST', body })).status).toBe(400);
-    expect(shop.faults.list).toHaveLength(0);
-  });
+  it.each([['{"pathPrefix":3}'], ['{"status":"500"}'], ['{"delay":100}'], ['not json']])(
+    'refuses the switch %s',
+    async (body) => {
+      expect((await fetch(`${shop.url}/__demo/faults`, { method: 'POST', body })).status).toBe(400);
+      expect(shop.faults.list).toHaveLength(0);
+    },
+  );
 });
 
 describe('scenarios', () => {
@@ -200,6 +220,9 @@ describe('scenarios', () => {
   });
 
   it('refuses an unknown scenario name', async () => {
-    expect((await fetch(`${shop.url}/__demo/scenario`, { method: 'POST', body: '{"name":"nope"}' })).status).toBe(400);
+    expect(
+      (await fetch(`${shop.url}/__demo/scenario`, { method: 'POST', body: '{"name":"nope"}' }))
+        .status,
+    ).toBe(400);
   });
 });

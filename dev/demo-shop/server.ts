@@ -57,7 +57,11 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 function send(res: ServerResponse, status: number, body: string, contentType: string): void {
-  res.writeHead(status, { ...CORS_HEADERS, 'content-type': contentType, 'content-length': Buffer.byteLength(body) });
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'content-type': contentType,
+    'content-length': Buffer.byteLength(body),
+  });
   res.end(body);
 }
 
@@ -136,7 +140,12 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     requests.length = 0;
   };
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer): Promise<void> {
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    body: Buffer,
+  ): Promise<void> {
     const parsed = apiPath(url.pathname);
     if (!parsed) return sendAnswer(res, notFound());
 
@@ -146,18 +155,24 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       req.socket.destroy();
       return;
     }
-    if (effect.response) return send(res, effect.response.status, effect.response.body, effect.response.contentType);
+    if (effect.response)
+      return send(res, effect.response.status, effect.response.body, effect.response.contentType);
 
     const auth = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
-    if (!auth) return sendAnswer(res, errorAnswer(401, [['status', 'Authorization Token not found']]));
-    const account = state.scenario === 'invalid-token' ? undefined : state.accountFor(auth[1] as string);
+    if (!auth)
+      return sendAnswer(res, errorAnswer(401, [['status', 'Authorization Token not found']]));
+    const account =
+      state.scenario === 'invalid-token' ? undefined : state.accountFor(auth[1] as string);
     if (!account) return sendAnswer(res, errorAnswer(401, [['status', 'Token is Invalid']]));
 
     const method = (req.method ?? 'GET').toUpperCase();
     const found = router.find(parsed.base, method, parsed.segments);
     if (found === 'missing') return sendAnswer(res, notFound());
     if (found === 'method') {
-      return sendAnswer(res, errorAnswer(405, [['message', `The ${method} method is not supported for this route.`]]));
+      return sendAnswer(
+        res,
+        errorAnswer(405, [['message', `The ${method} method is not supported for this route.`]]),
+      );
     }
     if (!mayCall(found.route.access, account)) {
       return sendAnswer(res, forbidden());
@@ -182,13 +197,27 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       }
     }
     const answer = found.route.handle(
-      { method, segments: parsed.segments, query: url.searchParams, body: json, form, account, shop: state, origin },
+      {
+        method,
+        segments: parsed.segments,
+        query: url.searchParams,
+        body: json,
+        form,
+        account,
+        shop: state,
+        origin,
+      },
       found.params,
     );
     sendAnswer(res, answer);
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, body: Buffer): Promise<void> {
+  async function handleControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    body: Buffer,
+  ): Promise<void> {
     const method = req.method ?? 'GET';
     const parseBody = (): unknown => JSON.parse(body.toString('utf8') || 'null') as unknown;
     try {
@@ -207,7 +236,8 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       if (path === '/__demo/requests' && method === 'GET') return sendJson(res, 200, requests);
       if (path === '/__demo/scenario' && method === 'POST') {
         const v = parseBody();
-        const name = typeof v === 'object' && v !== null ? (v as Record<string, unknown>).name : undefined;
+        const name =
+          typeof v === 'object' && v !== null ? (v as Record<string, unknown>).name : undefined;
         if (typeof name !== 'string' || !isScenarioName(name)) {
           return sendJson(res, 400, { error: `name must be one of ${SCENARIOS.join(', ')}` });
         }
@@ -234,14 +264,24 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         path: url.pathname,
         query: Array.from(url.searchParams),
         headers: Object.fromEntries(
-          Object.entries(req.headers).map(([k, v]) => [k.toLowerCase(), Array.isArray(v) ? v.join(', ') : (v ?? '')]),
+          Object.entries(req.headers).map(([k, v]) => [
+            k.toLowerCase(),
+            Array.isArray(v) ? v.join(', ') : (v ?? ''),
+          ]),
         ),
         bodyText: body.toString('utf8'),
       });
-      if (url.pathname.startsWith('/storage/')) return send(res, 200, placeholderImage(url.pathname), 'image/svg+xml');
+      if (url.pathname.startsWith('/storage/'))
+        return send(res, 200, placeholderImage(url.pathname), 'image/svg+xml');
       return handleApi(req, res, url, body);
     })().catch((e: unknown) => {
-      if (!res.headersSent) send(res, 500, JSON.stringify({ message: 'Server Error', error: String(e) }), 'application/json');
+      if (!res.headersSent)
+        send(
+          res,
+          500,
+          JSON.stringify({ message: 'Server Error', error: String(e) }),
+          'application/json',
+        );
       else res.destroy();
     });
   });

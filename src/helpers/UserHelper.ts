@@ -4,8 +4,7 @@ import { User } from '../models/User';
 export const GUEST_USER_ID = 2;
 
 /** The guest's e-mail address: a build setting. */
-export const GUEST_EMAIL: string =
-  import.meta.env.VITE_GUEST_EMAIL || 'guest@guest.local';
+export const GUEST_EMAIL: string = import.meta.env.VITE_GUEST_EMAIL || 'guest@guest.local';
 
 function usableText(text: string | null | undefined, minLength: number): boolean {
   return text !== null && text !== undefined && text !== 'null' && text.length > minLength;

@@ -3,8 +3,7 @@ import { isJsonObject, type JsonObject } from '../models/json/JsonValue';
 
 /** Apple's public store look-up service: a build setting. */
 export const STORE_LOOKUP_URL: string =
-  import.meta.env.VITE_STORE_LOOKUP_URL ||
-  'https://itunes.apple.com/lookup';
+  import.meta.env.VITE_STORE_LOOKUP_URL || 'https://itunes.apple.com/lookup';
 
 /** Store country of the look-up. */
 export const STORE_COUNTRY = 'TN';

@@ -3,7 +3,13 @@
 export type ServiceType<T> = abstract new (...args: any[]) => T;
 
 type Entry =
-  | { kind: 'ready-async'; pending: Promise<unknown>; value?: unknown; ready: boolean; error?: unknown }
+  | {
+      kind: 'ready-async';
+      pending: Promise<unknown>;
+      value?: unknown;
+      ready: boolean;
+      error?: unknown;
+    }
   | { kind: 'lazy'; factory: () => unknown; value?: unknown; created: boolean }
   | { kind: 'lazy-async'; factory: () => Promise<unknown>; pending?: Promise<unknown> };
 

@@ -10,4 +10,15 @@ import { shopInfoRoutes } from './shopInfoRoutes';
 import { userRoutes } from './userRoutes';
 import { wheelRoutes } from './wheelRoutes';
 
-export const allRoutes: Route[] = [...shopInfoRoutes, ...catalogueRoutes, ...userRoutes, ...catalogueAdminRoutes, ...notificationRoutes, ...messageRoutes, ...deliveryRoutes, ...wheelRoutes, ...authRoutes, ...basketOrderRoutes];
+export const allRoutes: Route[] = [
+  ...shopInfoRoutes,
+  ...catalogueRoutes,
+  ...userRoutes,
+  ...catalogueAdminRoutes,
+  ...notificationRoutes,
+  ...messageRoutes,
+  ...deliveryRoutes,
+  ...wheelRoutes,
+  ...authRoutes,
+  ...basketOrderRoutes,
+];

@@ -14,7 +14,8 @@ const answer = (call: (api: ApiClient) => Promise<{ status: number; body: JsonVa
 
 const body = (text: string) => decodeJson(text) as JsonObject;
 const product = (id: string) => bed.shop.state.product(id) as JsonObject;
-const json = (v: JsonValue | undefined) => (v === undefined ? 'undefined' : stringifyOrderedJson(v));
+const json = (v: JsonValue | undefined) =>
+  v === undefined ? 'undefined' : stringifyOrderedJson(v);
 
 describe('who may act on the catalogue', () => {
   type Call = (api: ApiClient) => Promise<{ status: number; body: JsonValue }>;
@@ -54,7 +55,9 @@ describe('disabled lists', () => {
 
     await answer((a) => a.enableCategory(24));
     const [, after] = await answer((a) => a.getDisabledCategories('', 1));
-    expect([...(((after as JsonObject).get('data') as JsonObject).get('data') as JsonObject).keys()]).toEqual(['19']);
+    expect([
+      ...(((after as JsonObject).get('data') as JsonObject).get('data') as JsonObject).keys(),
+    ]).toEqual(['19']);
   });
 
   it('writes an empty page as [] and counts the pages of a longer list', async () => {
@@ -62,7 +65,8 @@ describe('disabled lists', () => {
     const [, none] = await answer((a) => a.getDisabledCategories('nothing like it', 1));
     expect(json((none as JsonObject).get('data'))).toContain('"data":[]');
 
-    for (const id of [4, 7, 3, 9, 30, 11, 12, 17, 15, 16]) await answer((a) => a.disableCategory(id));
+    for (const id of [4, 7, 3, 9, 30, 11, 12, 17, 15, 16])
+      await answer((a) => a.disableCategory(id));
     const [, second] = await answer((a) => a.getDisabledCategories('', 2));
     const page = (second as JsonObject).get('data') as JsonObject;
     expect(json(page.get('last_page'))).toBe('2');
@@ -87,21 +91,34 @@ describe('disabled lists', () => {
     const [, b] = await answer((a) => a.getDisabledProducts('', 1));
     const rows = ((b as JsonObject).get('data') as JsonObject).get('data') as JsonObject;
     expect([...rows.keys()]).toEqual(['120']);
-    expect([...(rows.get('120') as JsonObject).keys()].slice(0, 4)).toEqual(['id', 'enabled', 'sku', 'name']);
+    expect([...(rows.get('120') as JsonObject).keys()].slice(0, 4)).toEqual([
+      'id',
+      'enabled',
+      'sku',
+      'name',
+    ]);
   });
 });
 
 describe('customer interactions', () => {
   it('records a review under the signed-in user, whatever the body claims is refused', async () => {
     bed.tokens.token = 'demo-customer-token';
-    const [status] = await answer((a) => a.addProductReview(body('{"user_id":3,"product_id":102,"stars":4,"comment":"Bien dense."}')));
+    const [status] = await answer((a) =>
+      a.addProductReview(body('{"user_id":3,"product_id":102,"stars":4,"comment":"Bien dense."}')),
+    );
     expect(status).toBe(200);
     const reviews = product('102').get('reviews') as JsonObject;
-    expect([...reviews.values()].map((r) => [textAt(r, 'user_id'), textAt(r, 'stars'), textAt(r, 'comment')])).toEqual([
-      ['3', '4', 'Bien dense.'],
-    ]);
+    expect(
+      [...reviews.values()].map((r) => [
+        textAt(r, 'user_id'),
+        textAt(r, 'stars'),
+        textAt(r, 'comment'),
+      ]),
+    ).toEqual([['3', '4', 'Bien dense.']]);
 
-    const [forged] = await answer((a) => a.addProductReview(body('{"user_id":4,"product_id":102,"stars":1,"comment":"x"}')));
+    const [forged] = await answer((a) =>
+      a.addProductReview(body('{"user_id":4,"product_id":102,"stars":1,"comment":"x"}')),
+    );
     expect(forged).toBe(403);
   });
 
@@ -126,8 +143,12 @@ describe('customer interactions', () => {
     const alert = '{"user_id":"3","product_id":"123"}';
     expect((await answer((a) => a.stockAlert(body(alert))))[0]).toBe(200);
     await answer((a) => a.stockAlert(body(alert)));
-    expect(bed.shop.state.stockAlerts.map((s) => [textAt(s, 'user_id'), textAt(s, 'product_id')])).toEqual([['3', '123']]);
-    expect((await answer((a) => a.stockAlert(body('{"user_id":"4","product_id":"123"}'))))[0]).toBe(403);
+    expect(
+      bed.shop.state.stockAlerts.map((s) => [textAt(s, 'user_id'), textAt(s, 'product_id')]),
+    ).toEqual([['3', '123']]);
+    expect((await answer((a) => a.stockAlert(body('{"user_id":"4","product_id":"123"}'))))[0]).toBe(
+      403,
+    );
   });
 });
 
@@ -135,21 +156,35 @@ describe('product pictures', () => {
   it('stores an added picture under a name of its own and deletes it again', async () => {
     bed.tokens.token = 'demo-admin-token';
     const file = FormBody.filePart('/cache/../../etc/passwd photo.PNG', new Blob(['PNG']));
-    const [status, b] = await answer((a) => a.addProductImage(new FormBody([['id', '101'], ['image_pattern', file]])));
+    const [status, b] = await answer((a) =>
+      a.addProductImage(
+        new FormBody([
+          ['id', '101'],
+          ['image_pattern', file],
+        ]),
+      ),
+    );
     expect(status).toBe(200);
     const path = textAt(b, 'image');
     expect(path).toMatch(/^products\/101-\d+\.png$/);
     expect((product('101').get('images') as JsonValue[]).at(-1)).toBe(path);
 
-    expect((await answer((a) => a.deleteProductImage(body(`{"id":"101","image":"${path}"}`))))[0]).toBe(200);
+    expect(
+      (await answer((a) => a.deleteProductImage(body(`{"id":"101","image":"${path}"}`))))[0],
+    ).toBe(200);
     expect(product('101').get('images') as JsonValue[]).not.toContain(path);
-    expect((await answer((a) => a.deleteProductImage(body(`{"id":"101","image":"${path}"}`))))[0]).toBe(404);
+    expect(
+      (await answer((a) => a.deleteProductImage(body(`{"id":"101","image":"${path}"}`))))[0],
+    ).toBe(404);
   });
 
   it('never gives a new picture the name of one the product still has', async () => {
     bed.tokens.token = 'demo-admin-token';
     const add = async () => {
-      const form = new FormBody([['id', '112'], ['image_pattern', FormBody.filePart('p.jpg', new Blob(['x']))]]);
+      const form = new FormBody([
+        ['id', '112'],
+        ['image_pattern', FormBody.filePart('p.jpg', new Blob(['x']))],
+      ]);
       return textAt((await answer((a) => a.addProductImage(form)))[1], 'image');
     };
     const first = await add();

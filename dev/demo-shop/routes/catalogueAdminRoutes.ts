@@ -1,7 +1,22 @@
 import { format } from 'date-fns';
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../../src/models/json/JsonValue';
+import {
+  isJsonArray,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../../../src/models/json/JsonValue';
 import { isAdmin, isGuest, isPosAdmin, isSeller, type Account } from '../Accounts';
-import { errorAnswer, forbidden, invalid, notFound, ok, requireFields, type ApiAnswer, type ApiRequest, type Route } from '../Api';
+import {
+  errorAnswer,
+  forbidden,
+  invalid,
+  notFound,
+  ok,
+  requireFields,
+  type ApiAnswer,
+  type ApiRequest,
+  type Route,
+} from '../Api';
 import { isEnabled } from '../Catalogue';
 import { itemsOf, num, obj, parseOrderedJson, textAt, textOf } from '../OrderedJson';
 import { flatPage, pageNumber, paginate } from '../Paging';
@@ -33,8 +48,14 @@ const matches = (o: JsonObject, query: string, keys: string[]): boolean =>
 
 /** One page of rows under "data", keyed by id; an empty page holds `[]`, as the server writes an empty object. */
 function disabledPage(req: ApiRequest, rows: JsonObject[], path: string): ApiAnswer {
-  const page = paginate<JsonObject>(rows, pageNumber(req.query), DISABLED_PER_PAGE, `${req.origin}/api/v1/${path}`);
-  const keyed: JsonValue = page.items.length === 0 ? [] : new Map(page.items.map((r) => [textAt(r, 'id'), r]));
+  const page = paginate<JsonObject>(
+    rows,
+    pageNumber(req.query),
+    DISABLED_PER_PAGE,
+    `${req.origin}/api/v1/${path}`,
+  );
+  const keyed: JsonValue =
+    page.items.length === 0 ? [] : new Map(page.items.map((r) => [textAt(r, 'id'), r]));
   const inner = flatPage({ items: [], fields: page.fields });
   inner.set('data', keyed);
   return ok(obj([['data', inner]]));
@@ -47,7 +68,15 @@ function setProductEnabled(enabled: boolean) {
     if (!mayManageProduct(req.account, product)) return forbidden();
     product.set('enabled', enabled ? '1' : '0');
     product.set('updated_at', now());
-    return success(enabled ? 'Product enabled' : 'Product disabled', [['data', obj([['id', product.get('id') ?? null], ['enabled', enabled ? '1' : '0']])]]);
+    return success(enabled ? 'Product enabled' : 'Product disabled', [
+      [
+        'data',
+        obj([
+          ['id', product.get('id') ?? null],
+          ['enabled', enabled ? '1' : '0'],
+        ]),
+      ],
+    ]);
   };
 }
 
@@ -57,7 +86,15 @@ function setCategoryEnabled(enabled: boolean) {
     const category = req.shop.category(id ?? '');
     if (!category) return notFound();
     category.set('enabled', enabled ? '1' : '0');
-    return success(enabled ? 'Category enabled' : 'Category disabled', [['data', obj([['id', category.get('id') ?? null], ['enabled', enabled ? '1' : '0']])]]);
+    return success(enabled ? 'Category enabled' : 'Category disabled', [
+      [
+        'data',
+        obj([
+          ['id', category.get('id') ?? null],
+          ['enabled', enabled ? '1' : '0'],
+        ]),
+      ],
+    ]);
   };
 }
 
@@ -65,15 +102,23 @@ function disabledProducts(req: ApiRequest, { query }: Record<string, string>): A
   const q = (query ?? '').toLowerCase();
   const rows: JsonObject[] = [];
   for (const p of req.shop.products.values()) {
-    if (!isJsonObject(p) || isEnabled(p) || !mayManageProduct(req.account, p) || !matches(p, q, ['name', 'sku'])) continue;
-    rows.push(obj([
-      ['id', p.get('id') ?? null],
-      ['enabled', p.get('enabled') ?? null],
-      ['sku', p.get('sku') ?? null],
-      ['name', p.get('name') ?? null],
-      ['picture', p.get('picture') ?? null],
-      ['price', p.get('price') ?? null],
-    ]));
+    if (
+      !isJsonObject(p) ||
+      isEnabled(p) ||
+      !mayManageProduct(req.account, p) ||
+      !matches(p, q, ['name', 'sku'])
+    )
+      continue;
+    rows.push(
+      obj([
+        ['id', p.get('id') ?? null],
+        ['enabled', p.get('enabled') ?? null],
+        ['sku', p.get('sku') ?? null],
+        ['name', p.get('name') ?? null],
+        ['picture', p.get('picture') ?? null],
+        ['price', p.get('price') ?? null],
+      ]),
+    );
   }
   return disabledPage(req, rows, 'disabled-products');
 }
@@ -92,14 +137,20 @@ function disabledCategories(req: ApiRequest, { query }: Record<string, string>):
 function senderMismatch(req: ApiRequest, body: JsonObject): ApiAnswer | null {
   if (isGuest(req.account)) return forbidden();
   const claimed = body.get('user_id');
-  if (claimed !== undefined && claimed !== null && textOf(claimed) !== textAt(req.account.user, 'id')) return forbidden();
+  if (
+    claimed !== undefined &&
+    claimed !== null &&
+    textOf(claimed) !== textAt(req.account.user, 'id')
+  )
+    return forbidden();
   return null;
 }
 
 function nextReviewId(shop: ShopState): number {
   let max = 0;
   for (const p of shop.products.values()) {
-    for (const r of itemsOf(isJsonObject(p) ? p.get('reviews') : undefined)) max = Math.max(max, Number(textAt(r, 'id')) || 0);
+    for (const r of itemsOf(isJsonObject(p) ? p.get('reviews') : undefined))
+      max = Math.max(max, Number(textAt(r, 'id')) || 0);
   }
   return max + 1;
 }
@@ -113,7 +164,8 @@ function addReview(req: ApiRequest): ApiAnswer {
   const product = req.shop.product(textAt(body, 'product_id'));
   if (!product) return notFound();
   const stars = Number(textAt(body, 'stars'));
-  if (!Number.isInteger(stars) || stars < 1 || stars > 5) return invalid({ stars: 'The stars must be between 1 and 5.' });
+  if (!Number.isInteger(stars) || stars < 1 || stars > 5)
+    return invalid({ stars: 'The stars must be between 1 and 5.' });
   const id = nextReviewId(req.shop);
   const at = now();
   const review = obj([
@@ -139,7 +191,12 @@ function productViewed(req: ApiRequest, { id }: Record<string, string>): ApiAnsw
   if (!product) return notFound();
   const views = (Number(textAt(product, 'views')) || 0) + 1;
   product.set('views', num(views));
-  return ok(obj([['success', true], ['views', num(views)]]));
+  return ok(
+    obj([
+      ['success', true],
+      ['views', num(views)],
+    ]),
+  );
 }
 
 function stockAlert(req: ApiRequest): ApiAnswer {
@@ -151,8 +208,18 @@ function stockAlert(req: ApiRequest): ApiAnswer {
   const productId = textAt(body, 'product_id');
   if (!req.shop.product(productId)) return notFound();
   const userId = textAt(req.account.user, 'id');
-  if (!req.shop.stockAlerts.some((a) => textAt(a, 'user_id') === userId && textAt(a, 'product_id') === productId)) {
-    req.shop.stockAlerts.push(obj([['user_id', userId], ['product_id', productId], ['created_at', now()]]));
+  if (
+    !req.shop.stockAlerts.some(
+      (a) => textAt(a, 'user_id') === userId && textAt(a, 'product_id') === productId,
+    )
+  ) {
+    req.shop.stockAlerts.push(
+      obj([
+        ['user_id', userId],
+        ['product_id', productId],
+        ['created_at', now()],
+      ]),
+    );
   }
   return success('Vous serez averti dès que le produit sera de nouveau disponible.');
 }
@@ -204,21 +271,79 @@ function deleteImage(req: ApiRequest): ApiAnswer {
   if (!product) return notFound();
   const image = textAt(body, 'image');
   const images = imagesOf(product);
-  if (!images.some((i) => textOf(i) === image)) return errorAnswer(404, [['error', 'Image not found']]);
-  product.set('images', images.filter((i) => textOf(i) !== image));
+  if (!images.some((i) => textOf(i) === image))
+    return errorAnswer(404, [['error', 'Image not found']]);
+  product.set(
+    'images',
+    images.filter((i) => textOf(i) !== image),
+  );
   return success('Image deleted');
 }
 
 export const catalogueAdminRoutes: Route[] = [
   { base: 'v1', method: 'POST', pattern: 'review', access: 'anyone', handle: addReview },
-  { base: 'v1', method: 'GET', pattern: 'product-viewed/:id', access: 'anyone', handle: productViewed },
-  { base: 'v1', method: 'POST', pattern: 'stock-user-products', access: 'anyone', handle: stockAlert },
-  { base: 'v1', method: 'GET', pattern: 'enable-product/:id', access: 'staff', handle: setProductEnabled(true) },
-  { base: 'v1', method: 'GET', pattern: 'disable-product/:id', access: 'staff', handle: setProductEnabled(false) },
-  { base: 'v1', method: 'GET', pattern: 'disabled-products/*query', access: 'staff', handle: disabledProducts },
-  { base: 'v1', method: 'GET', pattern: 'enable-category/:id', access: 'staff', handle: setCategoryEnabled(true) },
-  { base: 'v1', method: 'GET', pattern: 'disable-category/:id', access: 'staff', handle: setCategoryEnabled(false) },
-  { base: 'v1', method: 'GET', pattern: 'disabled-categories/*query', access: 'staff', handle: disabledCategories },
+  {
+    base: 'v1',
+    method: 'GET',
+    pattern: 'product-viewed/:id',
+    access: 'anyone',
+    handle: productViewed,
+  },
+  {
+    base: 'v1',
+    method: 'POST',
+    pattern: 'stock-user-products',
+    access: 'anyone',
+    handle: stockAlert,
+  },
+  {
+    base: 'v1',
+    method: 'GET',
+    pattern: 'enable-product/:id',
+    access: 'staff',
+    handle: setProductEnabled(true),
+  },
+  {
+    base: 'v1',
+    method: 'GET',
+    pattern: 'disable-product/:id',
+    access: 'staff',
+    handle: setProductEnabled(false),
+  },
+  {
+    base: 'v1',
+    method: 'GET',
+    pattern: 'disabled-products/*query',
+    access: 'staff',
+    handle: disabledProducts,
+  },
+  {
+    base: 'v1',
+    method: 'GET',
+    pattern: 'enable-category/:id',
+    access: 'staff',
+    handle: setCategoryEnabled(true),
+  },
+  {
+    base: 'v1',
+    method: 'GET',
+    pattern: 'disable-category/:id',
+    access: 'staff',
+    handle: setCategoryEnabled(false),
+  },
+  {
+    base: 'v1',
+    method: 'GET',
+    pattern: 'disabled-categories/*query',
+    access: 'staff',
+    handle: disabledCategories,
+  },
   { base: 'v1', method: 'POST', pattern: 'add-image-product', access: 'admin', handle: addImage },
-  { base: 'v1', method: 'POST', pattern: 'delete-image-product', access: 'admin', handle: deleteImage },
+  {
+    base: 'v1',
+    method: 'POST',
+    pattern: 'delete-image-product',
+    access: 'admin',
+    handle: deleteImage,
+  },
 ];

@@ -11,7 +11,10 @@ beforeEach(() => shop.reset());
 
 function call(path: string, body?: string, token = 'demo-guest-token'): Promise<Response> {
   const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-  return fetch(`${shop.url}/api/v1/${path}`, body === undefined ? { headers } : { method: 'POST', headers, body });
+  return fetch(
+    `${shop.url}/api/v1/${path}`,
+    body === undefined ? { headers } : { method: 'POST', headers, body },
+  );
 }
 
 interface Row {
@@ -26,18 +29,38 @@ async function filterIds(criteria: string, page = 1): Promise<number[]> {
 
 describe('advanced-filter', () => {
   it.each([
-    ['a category and its sub-categories, cheapest first', '{"category":7,"sort":"price:asc"}', [112, 113, 110, 125, 111]],
+    [
+      'a category and its sub-categories, cheapest first',
+      '{"category":7,"sort":"price:asc"}',
+      [112, 113, 110, 125, 111],
+    ],
     ['dearest first', '{"category":7,"sort":"price:desc"}', [111, 125, 110, 113, 112]],
     ['newest first', '{"category":7,"sort":"recent"}', [111, 125, 110, 112, 113]],
-    ['a price range', '{"category":3,"minprice":8.0,"maxprice":25.0,"sort":"price:asc"}', [124, 122, 123]],
-    ['a keyword without accents', '{"keyword":"olive","category":3,"sort":"price:asc"}', [121, 120]],
+    [
+      'a price range',
+      '{"category":3,"minprice":8.0,"maxprice":25.0,"sort":"price:asc"}',
+      [124, 122, 123],
+    ],
+    [
+      'a keyword without accents',
+      '{"keyword":"olive","category":3,"sort":"price:asc"}',
+      [121, 120],
+    ],
     ['brands', '{"category":3,"brand":["5","8"],"sort":"price:asc"}', [121, 124, 120]],
     ['a seller', '{"category":3,"seller":["6"],"sort":"price:asc"}', [123]],
     ['sub-categories', '{"category":3,"sub_category":[22],"sort":"price:asc"}', [122, 123]],
     ['availability', '{"category":3,"dispo":1,"sort":"price:asc"}', [121, 124, 122, 120, 125]],
     ['promotions', '{"category":3,"promo":1,"sort":"price:asc"}', [122]],
-    ['two values of one feature (either matches)', '{"category":3,"features":["41","42"],"sort":"price:asc"}', [120]],
-    ['values of two features (both must match)', '{"category":3,"features":["41","61"],"sort":"price:asc"}', []],
+    [
+      'two values of one feature (either matches)',
+      '{"category":3,"features":["41","42"],"sort":"price:asc"}',
+      [120],
+    ],
+    [
+      'values of two features (both must match)',
+      '{"category":3,"features":["41","61"],"sort":"price:asc"}',
+      [],
+    ],
   ])('narrows by %s', async (_label, criteria, ids) => {
     expect(await filterIds(criteria)).toEqual(ids);
   });
@@ -45,8 +68,17 @@ describe('advanced-filter', () => {
   it('pages by "page_size" and keeps the paging in "meta"', async () => {
     const criteria = '{"category":3,"sort":"price:asc","page_size":4}';
     expect(await filterIds(criteria, 2)).toEqual([120, 125]);
-    const body = (await (await call('advanced-filter?page=2', criteria)).json()) as { meta: Record<string, unknown> };
-    expect(body.meta).toMatchObject({ current_page: 2, last_page: 2, per_page: 4, total: 6, from: 5, to: 6 });
+    const body = (await (await call('advanced-filter?page=2', criteria)).json()) as {
+      meta: Record<string, unknown>;
+    };
+    expect(body.meta).toMatchObject({
+      current_page: 2,
+      last_page: 2,
+      per_page: 4,
+      total: 6,
+      from: 5,
+      to: 6,
+    });
   });
 
   it('offers the facets of the whole category, enabled sub-categories only', async () => {
@@ -74,15 +106,17 @@ describe('advanced-filter', () => {
 });
 
 describe('home lists and search', () => {
-  it.each([
-    ['products-new/99'],
-    ['products-promos/99'],
-  ])('%s answers 404 for an unknown outlet', async (path) => {
-    expect((await call(path)).status).toBe(404);
-  });
+  it.each([['products-new/99'], ['products-promos/99']])(
+    '%s answers 404 for an unknown outlet',
+    async (path) => {
+      expect((await call(path)).status).toBe(404);
+    },
+  );
 
   it('writes an empty keyed list of new products as []', async () => {
-    const body = (await (await call('products-new?page=2&per_page=10')).json()) as { data: unknown };
+    const body = (await (await call('products-new?page=2&per_page=10')).json()) as {
+      data: unknown;
+    };
     expect(body.data).toEqual([]);
   });
 
@@ -109,7 +143,11 @@ describe('shop information', () => {
     expect((await call('notifs/subDevice', body('2'))).status).toBe(200);
     expect((await call('notifs/subDevice', body('3'), 'demo-customer-token')).status).toBe(200);
     expect(shop.state.devices.map((d) => d.get('client'))).toEqual(['3']);
-    const removed = await call('notifs/unsubDevice', '{"userId":3,"deviceToken":"fcm-1"}', 'demo-customer-token');
+    const removed = await call(
+      'notifs/unsubDevice',
+      '{"userId":3,"deviceToken":"fcm-1"}',
+      'demo-customer-token',
+    );
     expect(await removed.text()).toBe('Device unsubscribed');
     expect(shop.state.devices).toEqual([]);
   });

@@ -1,5 +1,13 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../src/models/json/JsonValue';
-import { invalid, notFound, ok, requireFields, type ApiAnswer, type ApiRequest, type Route } from '../Api';
+import {
+  invalid,
+  notFound,
+  ok,
+  requireFields,
+  type ApiAnswer,
+  type ApiRequest,
+  type Route,
+} from '../Api';
 import {
   amount,
   categoryAndDescendants,
@@ -29,13 +37,16 @@ export const OWNER_PRODUCTS_PER_PAGE = 6;
 /** Rows per page of the filtered grid when the body names no "page_size". */
 export const FILTER_DEFAULT_PAGE_SIZE = 20;
 
-const byId = (list: JsonObject[], id: string): JsonObject | undefined => list.find((o) => textAt(o, 'id') === id);
+const byId = (list: JsonObject[], id: string): JsonObject | undefined =>
+  list.find((o) => textAt(o, 'id') === id);
 
 /** An outlet path argument: none, or a known outlet. */
-const knownOutlet = (shop: ShopState, pos: string | undefined): boolean => (pos ?? '') === '' || shop.pointOfSale(pos ?? '') !== undefined;
+const knownOutlet = (shop: ShopState, pos: string | undefined): boolean =>
+  (pos ?? '') === '' || shop.pointOfSale(pos ?? '') !== undefined;
 
 const bodyValue = (req: ApiRequest, key: string): JsonValue | undefined => member(req.body, key);
-const bodyList = (req: ApiRequest, key: string): string[] => itemsOf(bodyValue(req, key)).map(textOf);
+const bodyList = (req: ApiRequest, key: string): string[] =>
+  itemsOf(bodyValue(req, key)).map(textOf);
 
 function product(req: ApiRequest, { id }: Record<string, string>): ApiAnswer {
   return ok(obj([['data', req.shop.product(id ?? '') ?? null]]));
@@ -48,7 +59,12 @@ function homeList(select: (p: JsonObject) => boolean, keyed: boolean) {
     const perPage = Number(req.query.get('per_page') ?? '10');
     const matching = sortProducts(visibleProducts(req.shop).filter(select), 'recent');
     const address = `${req.origin}/api/v1/${req.segments[0] ?? ''}`;
-    const page = paginate<JsonValue>(matching, pageNumber(req.query), Number.isInteger(perPage) && perPage > 0 ? perPage : 10, address);
+    const page = paginate<JsonValue>(
+      matching,
+      pageNumber(req.query),
+      Number.isInteger(perPage) && perPage > 0 ? perPage : 10,
+      address,
+    );
     const body = flatPage(page);
     // The server writes an empty keyed list as `[]`.
     if (keyed && page.items.length > 0) body.set('data', keyedById(page.items as JsonObject[]));
@@ -64,7 +80,8 @@ function categoryList(ranking: ProductRanking) {
 }
 
 /** Search results: products keyed by id, in the order found. */
-const keyedResults = (products: JsonObject[]): ApiAnswer => ok(obj([['data', keyedById(products)]]));
+const keyedResults = (products: JsonObject[]): ApiAnswer =>
+  ok(obj([['data', keyedById(products)]]));
 
 function search(req: ApiRequest, { pos }: Record<string, string>): ApiAnswer {
   if (!knownOutlet(req.shop, pos)) return notFound();
@@ -90,12 +107,19 @@ function advancedSearch(req: ApiRequest, { pos }: Record<string, string>): ApiAn
   const keyword = textOf(bodyValue(req, 'keyword'));
   const min = priceBound(bodyValue(req, 'minprice'), 0);
   const max = priceBound(bodyValue(req, 'maxprice'), Number.POSITIVE_INFINITY);
-  const matching = visibleProducts(req.shop).filter((p) => matchesKeyword(p, keyword) && withinPrice(p, min, max));
+  const matching = visibleProducts(req.shop).filter(
+    (p) => matchesKeyword(p, keyword) && withinPrice(p, min, max),
+  );
   return keyedResults(sortProducts(matching, textOf(bodyValue(req, 'choice'))));
 }
 
 /** What the filter drawer may offer for the products of a category. */
-function facets(shop: ShopState, categoryId: string, products: JsonObject[], req: ApiRequest): Array<[string, JsonValue]> {
+function facets(
+  shop: ShopState,
+  categoryId: string,
+  products: JsonObject[],
+  req: ApiRequest,
+): Array<[string, JsonValue]> {
   const prices = products.map((p) => amount(p.get('price')));
   const brandIds = new Set(products.map((p) => textAt(p, 'brand_id')));
   const sellerIds = new Set(products.map((p) => textAt(p, 'seller_id')));
@@ -107,15 +131,24 @@ function facets(shop: ShopState, categoryId: string, products: JsonObject[], req
       const id = textAt(f, 'id');
       let facet = features.get(id);
       if (!facet) {
-        facet = obj([['id', f.get('id') ?? null], ['name', f.get('name') ?? null], ['order', f.get('order') ?? null], ['desc', f.get('desc') ?? null], ['category', f.get('category') ?? null], ['values', new Map()]]);
+        facet = obj([
+          ['id', f.get('id') ?? null],
+          ['name', f.get('name') ?? null],
+          ['order', f.get('order') ?? null],
+          ['desc', f.get('desc') ?? null],
+          ['category', f.get('category') ?? null],
+          ['values', new Map()],
+        ]);
         features.set(id, facet);
       }
       const values = facet.get('values') as JsonObject;
-      for (const [valueId, text] of valueIds.get(id) ?? []) if (has.has(valueId)) values.set(valueId, text);
+      for (const [valueId, text] of valueIds.get(id) ?? [])
+        if (has.has(valueId)) values.set(valueId, text);
     }
   }
   const children = [...shop.categories.values()].filter(
-    (c): c is JsonObject => isJsonObject(c) && textAt(c, 'parent_id') === categoryId && isEnabled(c),
+    (c): c is JsonObject =>
+      isJsonObject(c) && textAt(c, 'parent_id') === categoryId && isEnabled(c),
   );
   return [
     ['minprice', money(prices.length > 0 ? Math.min(...prices) : 0)],
@@ -138,12 +171,16 @@ function advancedFilter(req: ApiRequest, { pos }: Record<string, string>): ApiAn
   if (category === '') return invalid({ category: 'The category field is required.' });
   if (!shop.category(category)) return notFound();
   const inCategory = categoryAndDescendants(shop, category);
-  const all = visibleProducts(shop).filter((p) => categoryIdsOf(p).some((id) => inCategory.includes(id)));
+  const all = visibleProducts(shop).filter((p) =>
+    categoryIdsOf(p).some((id) => inCategory.includes(id)),
+  );
 
   const keyword = textOf(bodyValue(req, 'keyword'));
   const min = priceBound(bodyValue(req, 'minprice'), 0);
   const max = priceBound(bodyValue(req, 'maxprice'), Number.POSITIVE_INFINITY);
-  const subCategories = bodyList(req, 'sub_category').flatMap((id) => categoryAndDescendants(shop, id));
+  const subCategories = bodyList(req, 'sub_category').flatMap((id) =>
+    categoryAndDescendants(shop, id),
+  );
   const brands = bodyList(req, 'brand');
   const sellers = bodyList(req, 'seller');
   const chosenValues = bodyList(req, 'features');
@@ -170,9 +207,15 @@ function advancedFilter(req: ApiRequest, { pos }: Record<string, string>): ApiAn
     );
   });
   const sizeText = textOf(bodyValue(req, 'page_size'));
-  const size = /^\d+$/.test(sizeText) && Number(sizeText) > 0 ? Number(sizeText) : FILTER_DEFAULT_PAGE_SIZE;
+  const size =
+    /^\d+$/.test(sizeText) && Number(sizeText) > 0 ? Number(sizeText) : FILTER_DEFAULT_PAGE_SIZE;
   const sorted = sortProducts(matching, textOf(bodyValue(req, 'sort')));
-  const page = paginate<JsonValue>(sorted.map(productItem), pageNumber(req.query), size, `${req.origin}/api/v1/advanced-filter`);
+  const page = paginate<JsonValue>(
+    sorted.map(productItem),
+    pageNumber(req.query),
+    size,
+    `${req.origin}/api/v1/advanced-filter`,
+  );
   const body = resourcePage(page);
   for (const [k, v] of facets(shop, category, all, req)) body.set(k, v);
   return ok(body);
@@ -191,12 +234,25 @@ function seller(req: ApiRequest, { id }: Record<string, string>): ApiAnswer {
 }
 
 /** A flat page of the product items of a brand or a seller. */
-function ownerProducts(list: (shop: ShopState) => JsonObject[], key: 'brand_id' | 'seller_id', path: string) {
+function ownerProducts(
+  list: (shop: ShopState) => JsonObject[],
+  key: 'brand_id' | 'seller_id',
+  path: string,
+) {
   return (req: ApiRequest, { id }: Record<string, string>): ApiAnswer => {
     if (!byId(list(req.shop), id ?? '')) return notFound();
     const products = visibleProducts(req.shop).filter((p) => textAt(p, key) === id);
     const address = `${req.origin}/api/v1/${path}/${id ?? ''}`;
-    return ok(flatPage(paginate<JsonValue>(products.map(productItem), pageNumber(req.query), OWNER_PRODUCTS_PER_PAGE, address)));
+    return ok(
+      flatPage(
+        paginate<JsonValue>(
+          products.map(productItem),
+          pageNumber(req.query),
+          OWNER_PRODUCTS_PER_PAGE,
+          address,
+        ),
+      ),
+    );
   };
 }
 
@@ -204,8 +260,20 @@ function supplements(req: ApiRequest): ApiAnswer {
   return ok(obj([['data', req.shop.supplements]]));
 }
 
-const get = (pattern: string, handle: Route['handle']): Route => ({ base: 'v1', method: 'GET', pattern, access: 'anyone', handle });
-const post = (pattern: string, handle: Route['handle']): Route => ({ base: 'v1', method: 'POST', pattern, access: 'anyone', handle });
+const get = (pattern: string, handle: Route['handle']): Route => ({
+  base: 'v1',
+  method: 'GET',
+  pattern,
+  access: 'anyone',
+  handle,
+});
+const post = (pattern: string, handle: Route['handle']): Route => ({
+  base: 'v1',
+  method: 'POST',
+  pattern,
+  access: 'anyone',
+  handle,
+});
 
 export const catalogueRoutes: Route[] = [
   get('products/:id', product),
@@ -220,8 +288,14 @@ export const catalogueRoutes: Route[] = [
   post('advanced-filter/*pos', advancedFilter),
   get('brands', allBrands),
   get('brands/:id', brand),
-  get('brandProducts/:id', ownerProducts((shop) => shop.brands, 'brand_id', 'brandProducts')),
+  get(
+    'brandProducts/:id',
+    ownerProducts((shop) => shop.brands, 'brand_id', 'brandProducts'),
+  ),
   get('sellers/:id', seller),
-  get('sellerProducts/:id', ownerProducts((shop) => shop.sellers, 'seller_id', 'sellerProducts')),
+  get(
+    'sellerProducts/:id',
+    ownerProducts((shop) => shop.sellers, 'seller_id', 'sellerProducts'),
+  ),
   get('supplements', supplements),
 ];

@@ -8,7 +8,9 @@ import { orderById } from '../Orders';
 const bed = setUpTestBed();
 
 /** Status and compact body text of one call, whether it succeeded or not. */
-async function answer(call: Promise<{ status: number; body: JsonValue }>): Promise<[number, string]> {
+async function answer(
+  call: Promise<{ status: number; body: JsonValue }>,
+): Promise<[number, string]> {
   const [status, body] = await statusAndBody(call);
   return [status, stringifyOrderedJson(body)];
 }
@@ -42,10 +44,22 @@ describe('position reports', () => {
   });
 
   it.each([
-    ['"data" sent as an object, not a JSON text', VALID.replace(/"data": ".*"}$/, '"data": {"completed_distance": 420}}'), 'data'],
-    ['"data" a text that is no JSON object', VALID.replace(/"data": ".*"}$/, '"data": "[1, 2]"}'), 'data'],
+    [
+      '"data" sent as an object, not a JSON text',
+      VALID.replace(/"data": ".*"}$/, '"data": {"completed_distance": 420}}'),
+      'data',
+    ],
+    [
+      '"data" a text that is no JSON object',
+      VALID.replace(/"data": ".*"}$/, '"data": "[1, 2]"}'),
+      'data',
+    ],
     ['a latitude that is no number', VALID.replace('"lat": 36.87', '"lat": "nord"'), 'lat'],
-    ['a date-time in another pattern', VALID.replace('2024-12-20 11:02:10.125', '20/12/2024 11:02'), 'date_time'],
+    [
+      'a date-time in another pattern',
+      VALID.replace('2024-12-20 11:02:10.125', '20/12/2024 11:02'),
+      'date_time',
+    ],
     ['no order', VALID.replace('"id_order": "3106", ', ''), 'id_order'],
     ['an unknown order', VALID.replace('"3106"', '"999"'), 'id_order'],
   ])('refuses %s with 422 naming the field', async (_case, text, key) => {

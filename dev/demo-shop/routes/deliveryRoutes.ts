@@ -1,6 +1,15 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../src/models/json/JsonValue';
 import type { Account } from '../Accounts';
-import { forbidden, invalid, notFound, ok, requireFields, type ApiAnswer, type ApiRequest, type Route } from '../Api';
+import {
+  forbidden,
+  invalid,
+  notFound,
+  ok,
+  requireFields,
+  type ApiAnswer,
+  type ApiRequest,
+  type Route,
+} from '../Api';
 import { member, num, obj, objectsOf, parseOrderedJson, textAt, textOf } from '../OrderedJson';
 import { mayView, orderById } from '../Orders';
 import type { ShopState } from '../ShopState';
@@ -30,7 +39,9 @@ function deliveryMen(shop: ShopState): JsonObject[] {
 /** Delivery men who may take the order, keyed by id and sorted by name. */
 function deliveryList(req: ApiRequest, { orderId }: Record<string, string>): ApiAnswer {
   if (!orderById(req.shop, orderId ?? '')) return notFound();
-  const men = deliveryMen(req.shop).sort((a, b) => textAt(a, 'name').localeCompare(textAt(b, 'name'), 'fr'));
+  const men = deliveryMen(req.shop).sort((a, b) =>
+    textAt(a, 'name').localeCompare(textAt(b, 'name'), 'fr'),
+  );
   if (men.length === 0) return ok([]);
   return ok(new Map(men.map((u) => [textAt(u, 'id'), u])));
 }
@@ -46,7 +57,12 @@ function assign(req: ApiRequest): ApiAnswer {
     return invalid({ deliverymanId: 'The selected deliveryman id is invalid.' });
   }
   shop.deliveryAssignments.set(orderId, manId);
-  return ok(obj([['success', true], ['message', 'Livreur affecté à la commande']]));
+  return ok(
+    obj([
+      ['success', true],
+      ['message', 'Livreur affecté à la commande'],
+    ]),
+  );
 }
 
 /** The assigned delivery man wrapped as the server's framework writes a nested response; [] when none. */
@@ -94,7 +110,8 @@ function report(req: ApiRequest): ApiAnswer {
   const lng = coordinate(member(body, 'lng'));
   if (lat === null || lng === null) return invalid({ lat: 'The lat and lng must be numbers.' });
   const dateTime = textAt(body, 'date_time');
-  if (!DATE_TIME.test(dateTime)) return invalid({ date_time: 'The date time does not match the format Y-m-d H:i:s.' });
+  if (!DATE_TIME.test(dateTime))
+    return invalid({ date_time: 'The date time does not match the format Y-m-d H:i:s.' });
   let data: JsonValue;
   try {
     data = parseOrderedJson(textAt(body, 'data'));
@@ -102,22 +119,65 @@ function report(req: ApiRequest): ApiAnswer {
     data = null;
   }
   if (!isJsonObject(data)) return invalid({ data: 'The data must be a valid JSON string.' });
-  const last = shop.deliveryPositions.reduce((max, p) => Math.max(max, Number(textAt(p, 'id')) || 0), 0);
+  const last = shop.deliveryPositions.reduce(
+    (max, p) => Math.max(max, Number(textAt(p, 'id')) || 0),
+    0,
+  );
   const position = obj([
     ['id', num(last + 1)],
     ['id_order', num(Number(orderId))],
     ['date_time', dateTime],
-    ['coords', obj([['0', obj([['lat', lat], ['lng', lng]])]])],
+    [
+      'coords',
+      obj([
+        [
+          '0',
+          obj([
+            ['lat', lat],
+            ['lng', lng],
+          ]),
+        ],
+      ]),
+    ],
     ['data', data],
   ]);
   shop.deliveryPositions.push(position);
-  return ok(obj([['success', true], ['data', position]]));
+  return ok(
+    obj([
+      ['success', true],
+      ['data', position],
+    ]),
+  );
 }
 
 export const deliveryRoutes: Route[] = [
-  { base: 'v1', method: 'GET', pattern: 'delivery-list/:orderId', access: 'staff', handle: deliveryList },
+  {
+    base: 'v1',
+    method: 'GET',
+    pattern: 'delivery-list/:orderId',
+    access: 'staff',
+    handle: deliveryList,
+  },
   { base: 'v1', method: 'POST', pattern: 'add-deliveryman-order', access: 'staff', handle: assign },
-  { base: 'v1', method: 'GET', pattern: 'order-deliveryman/:orderId', access: 'staffOrDelivery', handle: orderDeliveryMan },
-  { base: 'v1', method: 'GET', pattern: 'delivery-position/:orderId', access: 'anyone', handle: positions },
-  { base: 'v1', method: 'POST', pattern: 'delivery-position', access: 'staffOrDelivery', handle: report },
+  {
+    base: 'v1',
+    method: 'GET',
+    pattern: 'order-deliveryman/:orderId',
+    access: 'staffOrDelivery',
+    handle: orderDeliveryMan,
+  },
+  {
+    base: 'v1',
+    method: 'GET',
+    pattern: 'delivery-position/:orderId',
+    access: 'anyone',
+    handle: positions,
+  },
+  {
+    base: 'v1',
+    method: 'POST',
+    pattern: 'delivery-position',
+    access: 'staffOrDelivery',
+    handle: report,
+  },
 ];

@@ -1,7 +1,16 @@
 import { format } from 'date-fns';
 import type { JsonValue } from '../../../src/models/json/JsonValue';
 import { isGuest } from '../Accounts';
-import { forbidden, invalid, notFound, ok, requireFields, type ApiAnswer, type ApiRequest, type Route } from '../Api';
+import {
+  forbidden,
+  invalid,
+  notFound,
+  ok,
+  requireFields,
+  type ApiAnswer,
+  type ApiRequest,
+  type Route,
+} from '../Api';
 import { num, obj, textAt, textOf } from '../OrderedJson';
 
 const now = (): string => format(new Date(), 'yyyy-MM-dd HH:mm:ss');
@@ -17,7 +26,8 @@ function bodyOf(req: ApiRequest): Map<string, JsonValue> {
 function postMessage(req: ApiRequest): ApiAnswer {
   if (isGuest(req.account)) return forbidden();
   const body = bodyOf(req);
-  if (trimmed(body.get('message')) === '') return invalid({ message: 'The message field is required.' });
+  if (trimmed(body.get('message')) === '')
+    return invalid({ message: 'The message field is required.' });
   const { messages } = req.shop;
   const id = messages.reduce((max, m) => Math.max(max, Number(textAt(m, 'id')) || 0), 0) + 1;
   const at = now();
@@ -33,7 +43,12 @@ function postMessage(req: ApiRequest): ApiAnswer {
     ['deleted_at', null],
   ]);
   messages.unshift(message);
-  return ok(obj([['success', true], ['data', message]]));
+  return ok(
+    obj([
+      ['success', true],
+      ['data', message],
+    ]),
+  );
 }
 
 function allMessages(req: ApiRequest): ApiAnswer {
@@ -54,11 +69,22 @@ function answerMessage(req: ApiRequest): ApiAnswer {
   message.set('response', content);
   message.set('viewed', '1');
   message.set('updated_at', now());
-  return ok(obj([['success', true], ['data', message]]));
+  return ok(
+    obj([
+      ['success', true],
+      ['data', message],
+    ]),
+  );
 }
 
 export const messageRoutes: Route[] = [
-  { base: 'v1', method: 'POST', pattern: 'customer-service', access: 'anyone', handle: postMessage },
+  {
+    base: 'v1',
+    method: 'POST',
+    pattern: 'customer-service',
+    access: 'anyone',
+    handle: postMessage,
+  },
   { base: 'v1', method: 'GET', pattern: 'messages', access: 'admin', handle: allMessages },
   { base: 'v1', method: 'POST', pattern: 'answermessage', access: 'admin', handle: answerMessage },
 ];

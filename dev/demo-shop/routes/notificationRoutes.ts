@@ -1,12 +1,26 @@
 import { isValid, parse } from 'date-fns';
 import type { JsonObject, JsonValue } from '../../../src/models/json/JsonValue';
-import { invalid, notFound, ok, requireFields, type ApiAnswer, type ApiRequest, type Route } from '../Api';
+import {
+  invalid,
+  notFound,
+  ok,
+  requireFields,
+  type ApiAnswer,
+  type ApiRequest,
+  type Route,
+} from '../Api';
 import { obj, textAt } from '../OrderedJson';
 
 const RELEASE_DATE = 'dd/MM/yyyy HH:mm:ss';
 const TARGET_TYPES = ['seller', 'category', 'brand'];
 
-const done = (message: string): ApiAnswer => ok(obj([['success', true], ['message', message]]));
+const done = (message: string): ApiAnswer =>
+  ok(
+    obj([
+      ['success', true],
+      ['message', message],
+    ]),
+  );
 
 /** The caller's own history; the guest's is always empty. */
 function historyOf(req: ApiRequest): JsonObject[] {
@@ -16,7 +30,9 @@ function historyOf(req: ApiRequest): JsonObject[] {
 /** Addresses in the fixtures are written with "{{origin}}" for the server's own address. */
 function withOrigin(n: JsonObject, origin: string): JsonObject {
   const image = n.get('image');
-  return typeof image === 'string' ? new Map(n).set('image', image.replace('{{origin}}', origin)) : n;
+  return typeof image === 'string'
+    ? new Map(n).set('image', image.replace('{{origin}}', origin))
+    : n;
 }
 
 function history(req: ApiRequest): ApiAnswer {
@@ -63,32 +79,61 @@ function pushNotification(req: ApiRequest): ApiAnswer {
     if (field(k).trim() === '') errors[k] = `The ${k.replace(/_/g, ' ')} field is required.`;
   }
   const release = field('releasedate');
-  if (release !== '' && !(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/.test(release) && isValid(parse(release, RELEASE_DATE, new Date())))) {
+  if (
+    release !== '' &&
+    !(
+      /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/.test(release) &&
+      isValid(parse(release, RELEASE_DATE, new Date()))
+    )
+  ) {
     errors.releasedate = `The releasedate does not match the format ${RELEASE_DATE}.`;
   }
   const type = f.get('target_type');
   const target = f.get('target_id');
-  if ((type === undefined) !== (target === undefined)) errors.target = 'The target type and target id go together.';
-  if (type !== undefined && !TARGET_TYPES.includes(type)) errors.target_type = 'The selected target type is invalid.';
-  if (target !== undefined && !/^\d+$/.test(target)) errors.target_id = 'The target id must be a number.';
+  if ((type === undefined) !== (target === undefined))
+    errors.target = 'The target type and target id go together.';
+  if (type !== undefined && !TARGET_TYPES.includes(type))
+    errors.target_type = 'The selected target type is invalid.';
+  if (target !== undefined && !/^\d+$/.test(target))
+    errors.target_id = 'The target id must be a number.';
   if (Object.keys(errors).length > 0) return invalid(errors);
 
-  req.shop.pushNotifications.push(obj([
-    ['title', field('title_pattern')],
-    ['content', field('content_pattern')],
-    ['releasedate', release],
-    ['target_type', type ?? null],
-    ['target_id', target ?? null],
-    ['image', f.get('image_pattern') ?? null],
-    ['sent_by', textAt(req.account.user, 'id')],
-  ]));
+  req.shop.pushNotifications.push(
+    obj([
+      ['title', field('title_pattern')],
+      ['content', field('content_pattern')],
+      ['releasedate', release],
+      ['target_type', type ?? null],
+      ['target_id', target ?? null],
+      ['image', f.get('image_pattern') ?? null],
+      ['sent_by', textAt(req.account.user, 'id')],
+    ]),
+  );
   return done('Notification enregistrée');
 }
 
 export const notificationRoutes: Route[] = [
   { base: 'v1', method: 'POST', pattern: 'notifs/getHistory', access: 'anyone', handle: history },
-  { base: 'v1', method: 'POST', pattern: 'notifs/changeState', access: 'anyone', handle: changeState },
-  { base: 'v1', method: 'POST', pattern: 'notifs/notifDelete', access: 'anyone', handle: deleteNotification },
+  {
+    base: 'v1',
+    method: 'POST',
+    pattern: 'notifs/changeState',
+    access: 'anyone',
+    handle: changeState,
+  },
+  {
+    base: 'v1',
+    method: 'POST',
+    pattern: 'notifs/notifDelete',
+    access: 'anyone',
+    handle: deleteNotification,
+  },
   { base: 'v1', method: 'POST', pattern: 'notifs/clearAll', access: 'anyone', handle: clearAll },
-  { base: 'v1', method: 'POST', pattern: 'notifications/pushNotif', access: 'admin', handle: pushNotification },
+  {
+    base: 'v1',
+    method: 'POST',
+    pattern: 'notifications/pushNotif',
+    access: 'admin',
+    handle: pushNotification,
+  },
 ];

@@ -37,10 +37,12 @@ function mainLaunch(req: ApiRequest, params: Record<string, string>): ApiAnswer 
   const pos = params.pos ?? '';
   if (pos !== '' && !shop.pointOfSale(pos)) return notFound();
   if (shop.scenario === 'banned' || isDisabled(account)) {
-    return ok(new Map([
-      ['status', 'User is banned'],
-      ['error', 'Votre compte a été suspendu. Contactez le service client.'],
-    ]));
+    return ok(
+      new Map([
+        ['status', 'User is banned'],
+        ['error', 'Votre compte a été suspendu. Contactez le service client.'],
+      ]),
+    );
   }
   const body: JsonObject = new Map();
   if (!isGuest(account)) body.set('user', account.user);
@@ -96,8 +98,19 @@ function subscribeDevice(req: ApiRequest): ApiAnswer {
       (device === null || textAt(d, 'device') !== textAt(req.body, 'device')) &&
       (huawei === null || textAt(d, 'huawei_device') !== textAt(req.body, 'huawei_device')),
   );
-  shop.devices.push(obj([['client', bodyText(req.body, 'client')], ['device', device], ['huawei_device', huawei]]));
-  return ok(obj([['success', true], ['message', 'Device subscribed']]));
+  shop.devices.push(
+    obj([
+      ['client', bodyText(req.body, 'client')],
+      ['device', device],
+      ['huawei_device', huawei],
+    ]),
+  );
+  return ok(
+    obj([
+      ['success', true],
+      ['message', 'Device subscribed'],
+    ]),
+  );
 }
 
 /** Removes the caller's own device; answers in plain text. */
@@ -111,7 +124,10 @@ function unsubscribeDevice(req: ApiRequest): ApiAnswer {
     (d) => !(textAt(d, 'client') === bodyText(req.body, 'userId') && textAt(d, 'device') === token),
   );
   const removed = before - req.shop.devices.length;
-  return textAnswer(removed > 0 ? 'Device unsubscribed' : 'Device not found', 'text/plain; charset=utf-8');
+  return textAnswer(
+    removed > 0 ? 'Device unsubscribed' : 'Device not found',
+    'text/plain; charset=utf-8',
+  );
 }
 
 export const shopInfoRoutes: Route[] = [
@@ -121,6 +137,18 @@ export const shopInfoRoutes: Route[] = [
   { base: 'v1', method: 'GET', pattern: 'opening', access: 'anyone', handle: openingTimes },
   { base: 'v1', method: 'GET', pattern: 'pointsVente', access: 'anyone', handle: pointsOfSale },
   { base: 'v1', method: 'GET', pattern: 'pointsVente/:id', access: 'anyone', handle: pointOfSale },
-  { base: 'v1', method: 'POST', pattern: 'notifs/subDevice', access: 'anyone', handle: subscribeDevice },
-  { base: 'v1', method: 'POST', pattern: 'notifs/unsubDevice', access: 'anyone', handle: unsubscribeDevice },
+  {
+    base: 'v1',
+    method: 'POST',
+    pattern: 'notifs/subDevice',
+    access: 'anyone',
+    handle: subscribeDevice,
+  },
+  {
+    base: 'v1',
+    method: 'POST',
+    pattern: 'notifs/unsubDevice',
+    access: 'anyone',
+    handle: unsubscribeDevice,
+  },
 ];

@@ -1,6 +1,14 @@
 import { isJsonObject, type JsonValue } from '../../../src/models/json/JsonValue';
 import { isAdmin, isGuest, type Account } from '../Accounts';
-import { forbidden, invalid, notFound, ok, type ApiAnswer, type ApiRequest, type Route } from '../Api';
+import {
+  forbidden,
+  invalid,
+  notFound,
+  ok,
+  type ApiAnswer,
+  type ApiRequest,
+  type Route,
+} from '../Api';
 import { textAt, textOf } from '../OrderedJson';
 import { flatPage, pageNumber, paginate } from '../Paging';
 
@@ -9,7 +17,18 @@ export const USERS_PER_PAGE = 10;
 const isSelf = (a: Account, id: string): boolean => textAt(a.user, 'id') === id;
 
 /** Profile fields a user may change, as the server's form accepts them. */
-const EDITABLE = ['name', 'adress1', 'adress2', 'postal', 'city', 'state', 'country', 'phone', 'language', 'date_birth'];
+const EDITABLE = [
+  'name',
+  'adress1',
+  'adress2',
+  'postal',
+  'city',
+  'state',
+  'country',
+  'phone',
+  'language',
+  'date_birth',
+];
 const LANGUAGES = ['fr', 'en', 'ar'];
 
 function updateUser(req: ApiRequest, { id }: Record<string, string>): ApiAnswer {
@@ -32,29 +51,60 @@ function updateUser(req: ApiRequest, { id }: Record<string, string>): ApiAnswer 
   const lat = data.get('lat');
   const lng = data.get('lng');
   if (lat !== undefined && lng !== undefined) {
-    user.set('coords', textOf(lat) === '0' && textOf(lng) === '0' ? [] : [new Map<string, JsonValue>([['lat', textOf(lat)], ['lng', textOf(lng)]])]);
+    user.set(
+      'coords',
+      textOf(lat) === '0' && textOf(lng) === '0'
+        ? []
+        : [
+            new Map<string, JsonValue>([
+              ['lat', textOf(lat)],
+              ['lng', textOf(lng)],
+            ]),
+          ],
+    );
   }
-  return ok(new Map<string, JsonValue>([['success', true], ['data', user]]));
+  return ok(
+    new Map<string, JsonValue>([
+      ['success', true],
+      ['data', user],
+    ]),
+  );
 }
 
 function disableUser(req: ApiRequest): ApiAnswer {
   const id = req.query.get('id') ?? '';
   const user = req.shop.userById(id);
   if (!user) return notFound();
-  if (isGuest(req.account) || (!isSelf(req.account, id) && !isAdmin(req.account))) return forbidden();
+  if (isGuest(req.account) || (!isSelf(req.account, id) && !isAdmin(req.account)))
+    return forbidden();
   user.set('status', '0');
-  return ok(new Map<string, JsonValue>([['success', true], ['message', 'User disabled']]));
+  return ok(
+    new Map<string, JsonValue>([
+      ['success', true],
+      ['message', 'User disabled'],
+    ]),
+  );
 }
 
 function allUsers(req: ApiRequest, { keyword }: Record<string, string>): ApiAnswer {
   const k = (keyword ?? '').toLowerCase();
   const matching = req.shop.users.filter(
-    (u) => k === '' || ['name', 'email', 'phone'].some((f) => textAt(u, f).toLowerCase().includes(k)),
+    (u) =>
+      k === '' || ['name', 'email', 'phone'].some((f) => textAt(u, f).toLowerCase().includes(k)),
   );
-  const page = paginate<JsonValue>(matching, pageNumber(req.query), USERS_PER_PAGE, `${req.origin}/api/v1/allusers`);
+  const page = paginate<JsonValue>(
+    matching,
+    pageNumber(req.query),
+    USERS_PER_PAGE,
+    `${req.origin}/api/v1/allusers`,
+  );
   const body = flatPage(page);
   // A filtered collection keeps its keys, so search results come keyed by id ([] when none).
-  if (k !== '') body.set('data', page.items.length === 0 ? [] : new Map(page.items.map((u) => [textAt(u, 'id'), u])));
+  if (k !== '')
+    body.set(
+      'data',
+      page.items.length === 0 ? [] : new Map(page.items.map((u) => [textAt(u, 'id'), u])),
+    );
   return ok(body);
 }
 

@@ -7,7 +7,9 @@ import { stringifyOrderedJson } from '../OrderedJson';
 const bed = setUpTestBed();
 
 /** Status and compact body text of one call, whether it succeeded or not. */
-async function answer(call: Promise<{ status: number; body: JsonValue }>): Promise<[number, string]> {
+async function answer(
+  call: Promise<{ status: number; body: JsonValue }>,
+): Promise<[number, string]> {
   const [status, body] = await statusAndBody(call);
   return [status, stringifyOrderedJson(body)];
 }
@@ -15,7 +17,8 @@ async function answer(call: Promise<{ status: number; body: JsonValue }>): Promi
 const play = (text: string) => answer(bed.apiClient.addWheelResult(decodeJson(text) as JsonObject));
 const status = (user: string) => answer(bed.apiClient.checkUserCanPlay('3', user));
 
-const AMIRA_PLAYS = '{"id_user": 3, "id_wheel": 3, "id_items": 12, "datetime": "2024-12-20 11:02:10"}';
+const AMIRA_PLAYS =
+  '{"id_user": 3, "id_wheel": 3, "id_items": 12, "datetime": "2024-12-20 11:02:10"}';
 
 describe('the wheel', () => {
   it('is answered only on a day the settings turn it on', async () => {

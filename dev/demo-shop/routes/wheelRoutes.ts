@@ -1,6 +1,15 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../src/models/json/JsonValue';
 import { isAdmin, isGuest } from '../Accounts';
-import { forbidden, invalid, notFound, ok, requireFields, type ApiAnswer, type ApiRequest, type Route } from '../Api';
+import {
+  forbidden,
+  invalid,
+  notFound,
+  ok,
+  requireFields,
+  type ApiAnswer,
+  type ApiRequest,
+  type Route,
+} from '../Api';
 import { itemsOf, num, obj, textAt, textOf } from '../OrderedJson';
 import type { ShopState } from '../ShopState';
 
@@ -23,7 +32,9 @@ function offeredAt(shop: ShopState, pos: string): boolean {
 }
 
 function hasPlayed(shop: ShopState, wheelId: string, userId: string): boolean {
-  return shop.wheelResults.some((r) => textAt(r, 'id_wheel') === wheelId && textAt(r, 'id_user') === userId);
+  return shop.wheelResults.some(
+    (r) => textAt(r, 'id_wheel') === wheelId && textAt(r, 'id_user') === userId,
+  );
 }
 
 function wheel(req: ApiRequest, { pos }: Record<string, string>): ApiAnswer {
@@ -37,8 +48,18 @@ function userStatus(req: ApiRequest, { wheelId, userId }: Record<string, string>
   if (!w || textAt(w, 'id') !== wheelId) return notFound();
   if (textAt(req.account.user, 'id') !== userId && !isAdmin(req.account)) return forbidden();
   return hasPlayed(req.shop, wheelId ?? '', userId ?? '')
-    ? ok(obj([['code', num(WHEEL_ALREADY_PLAYED)], ['message', ALREADY_PLAYED]]))
-    : ok(obj([['code', num(WHEEL_MAY_PLAY)], ['message', 'Tentez votre chance !']]));
+    ? ok(
+        obj([
+          ['code', num(WHEEL_ALREADY_PLAYED)],
+          ['message', ALREADY_PLAYED],
+        ]),
+      )
+    : ok(
+        obj([
+          ['code', num(WHEEL_MAY_PLAY)],
+          ['message', 'Tentez votre chance !'],
+        ]),
+      );
 }
 
 function addResult(req: ApiRequest): ApiAnswer {
@@ -51,13 +72,15 @@ function addResult(req: ApiRequest): ApiAnswer {
   if (userId !== textAt(account.user, 'id')) return forbidden();
   const w = activeWheel(shop);
   const wheelId = textAt(body, 'id_wheel');
-  if (!w || textAt(w, 'id') !== wheelId) return invalid({ id_wheel: 'The selected id wheel is invalid.' });
+  if (!w || textAt(w, 'id') !== wheelId)
+    return invalid({ id_wheel: 'The selected id wheel is invalid.' });
   const itemId = textAt(body, 'id_items');
   if (!itemsOf(w.get('items')).some((item) => textAt(item, 'id') === itemId)) {
     return invalid({ id_items: 'The selected id items is invalid.' });
   }
   const datetime = textAt(body, 'datetime');
-  if (!DATETIME.test(datetime)) return invalid({ datetime: 'The datetime does not match the format Y-m-d H:i:s.' });
+  if (!DATETIME.test(datetime))
+    return invalid({ datetime: 'The datetime does not match the format Y-m-d H:i:s.' });
   if (hasPlayed(shop, wheelId, userId)) return invalid({ id_user: ALREADY_PLAYED });
   const result: JsonObject = obj([
     ['id', num(shop.wheelResults.length + 1)],
@@ -67,11 +90,23 @@ function addResult(req: ApiRequest): ApiAnswer {
     ['datetime', datetime],
   ]);
   shop.wheelResults.push(result);
-  return ok(new Map<string, JsonValue>([['success', true], ['message', 'Résultat enregistré'], ['data', result]]));
+  return ok(
+    new Map<string, JsonValue>([
+      ['success', true],
+      ['message', 'Résultat enregistré'],
+      ['data', result],
+    ]),
+  );
 }
 
 export const wheelRoutes: Route[] = [
   { base: 'v1', method: 'GET', pattern: 'wheel/*pos', access: 'anyone', handle: wheel },
-  { base: 'v1', method: 'GET', pattern: 'wheel-user-status/:wheelId/:userId', access: 'anyone', handle: userStatus },
+  {
+    base: 'v1',
+    method: 'GET',
+    pattern: 'wheel-user-status/:wheelId/:userId',
+    access: 'anyone',
+    handle: userStatus,
+  },
   { base: 'v1', method: 'POST', pattern: 'add-wheel-result', access: 'anyone', handle: addResult },
 ];

@@ -67,7 +67,18 @@ describe('decodeJson', () => {
       "rate": 0.19
     }`;
     expect(shape(decodeJson(text))).toEqual([
-      ['slider', [['3', [['img', 'a.jpg'], ['order', '2']]]]],
+      [
+        'slider',
+        [
+          [
+            '3',
+            [
+              ['img', 'a.jpg'],
+              ['order', '2'],
+            ],
+          ],
+        ],
+      ],
       ['categories', []],
       ['products', []],
       ['flags', [true, false, null]],

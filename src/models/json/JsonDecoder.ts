@@ -270,7 +270,11 @@ class Decoder {
   }
 
   private unexpected(): JsonSyntaxError {
-    if (this.pos >= this.text.length) return new JsonSyntaxError('Unexpected end of JSON input', this.pos);
-    return new JsonSyntaxError(`Unexpected character ${JSON.stringify(this.text.charAt(this.pos))}`, this.pos);
+    if (this.pos >= this.text.length)
+      return new JsonSyntaxError('Unexpected end of JSON input', this.pos);
+    return new JsonSyntaxError(
+      `Unexpected character ${JSON.stringify(this.text.charAt(this.pos))}`,
+      this.pos,
+    );
   }
 }

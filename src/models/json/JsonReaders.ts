@@ -1,4 +1,10 @@
-import { JsonNumber, isJsonArray, isJsonObject, type JsonObject, type JsonValue } from './JsonValue';
+import {
+  JsonNumber,
+  isJsonArray,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from './JsonValue';
 
 /** A JSON value of the wrong kind, or a text that does not read as what was asked. */
 export class JsonFormatError extends Error {

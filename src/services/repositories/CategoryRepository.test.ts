@@ -14,9 +14,24 @@ const valueOf = <T>(r: Result<T>): T | string =>
 
 describe('CategoryRepository requests', () => {
   it.each([
-    ['disableCategory', (r: CategoryRepository) => r.disableCategory(24), '/api/v1/disable-category/24', []],
-    ['enableCategory', (r: CategoryRepository) => r.enableCategory(24), '/api/v1/enable-category/24', []],
-    ['getDisabledCategories without arguments', (r: CategoryRepository) => r.getDisabledCategories(), '/api/v1/disabled-categories', [['page', '1']]],
+    [
+      'disableCategory',
+      (r: CategoryRepository) => r.disableCategory(24),
+      '/api/v1/disable-category/24',
+      [],
+    ],
+    [
+      'enableCategory',
+      (r: CategoryRepository) => r.enableCategory(24),
+      '/api/v1/enable-category/24',
+      [],
+    ],
+    [
+      'getDisabledCategories without arguments',
+      (r: CategoryRepository) => r.getDisabledCategories(),
+      '/api/v1/disabled-categories',
+      [['page', '1']],
+    ],
     [
       'getDisabledCategories with a search text and a page',
       (r: CategoryRepository) => r.getDisabledCategories({ query: 'pièces/montées', page: 2 }),
@@ -27,7 +42,12 @@ describe('CategoryRepository requests', () => {
     bed.tokens.token = 'demo-admin-token';
     await call(repo());
     const request = bed.onlyRequest();
-    expect([request.method, request.path, request.query, request.bodyText]).toEqual(['GET', path, query, '']);
+    expect([request.method, request.path, request.query, request.bodyText]).toEqual([
+      'GET',
+      path,
+      query,
+      '',
+    ]);
   });
 });
 
@@ -44,12 +64,24 @@ describe('enabling and disabling', () => {
   it('counts any success status as a value, whatever the body says', async () => {
     bed.tokens.token = 'demo-admin-token';
     bed.shop.faults.set({ pathPrefix: 'disable-category', status: 202, body: '{"success":false}' });
-    expect((await repo().disableCategory(12)).when(() => 'value', { error: (m) => m })).toBe('value');
+    expect((await repo().disableCategory(12)).when(() => 'value', { error: (m) => m })).toBe(
+      'value',
+    );
   });
 
   it.each([
-    ['a customer', 'demo-customer-token', 24, 'error: {"error":"Forbidden","message":"This action is unauthorized."}'],
-    ['a marketplace seller', 'demo-seller-token', 24, 'error: {"error":"Forbidden","message":"This action is unauthorized."}'],
+    [
+      'a customer',
+      'demo-customer-token',
+      24,
+      'error: {"error":"Forbidden","message":"This action is unauthorized."}',
+    ],
+    [
+      'a marketplace seller',
+      'demo-seller-token',
+      24,
+      'error: {"error":"Forbidden","message":"This action is unauthorized."}',
+    ],
     ['an administrator, for an unknown category', 'demo-admin-token', 999, 'error: Not found'],
   ])('gives the error message to %s', async (_who, token, id, expected) => {
     bed.tokens.token = token;
@@ -70,7 +102,9 @@ describe('getDisabledCategories', () => {
     bed.tokens.token = 'demo-admin-token';
     const page = valueOf(await repo().getDisabledCategories()) as JsonObject;
     expect(encodeJson(page.get('last_page') ?? null)).toBe('1');
-    const categories = [...(page.get('data') as JsonObject).values()].map((c) => Category.fromJson(c));
+    const categories = [...(page.get('data') as JsonObject).values()].map((c) =>
+      Category.fromJson(c),
+    );
     expect(categories.map((c) => [c.id, c.name, c.enabled])).toEqual([
       [19, 'Pièces montées', false],
       [24, 'Produits de saison', false],
@@ -80,7 +114,11 @@ describe('getDisabledCategories', () => {
   it.each([
     ['no "data"', '{"success":true}', null],
     ['"data" null', '{"data":null}', null],
-    ['"data" holding the page', '{"data":{"data":{"24":{"id":24}},"last_page":3}}', '{"data":{"24":{"id":24}},"last_page":3}'],
+    [
+      '"data" holding the page',
+      '{"data":{"data":{"24":{"id":24}},"last_page":3}}',
+      '{"data":{"24":{"id":24}},"last_page":3}',
+    ],
   ])('reads a body with %s', async (_case, body, expected) => {
     bed.shop.faults.set({ pathPrefix: 'disabled-categories', status: 200, body });
     const value = valueOf(await repo().getDisabledCategories());

@@ -22,16 +22,19 @@ export class CategoryRepository {
    * (its own "data" holds the categories, "last_page" the page count), or
    * nothing when the body has none. A body of another shape fails the call.
    */
-  async getDisabledCategories({ page = 1, query = '' }: { page?: number; query?: string } = {}): Promise<
-    Result<JsonObject | null>
-  > {
+  async getDisabledCategories({
+    page = 1,
+    query = '',
+  }: { page?: number; query?: string } = {}): Promise<Result<JsonObject | null>> {
     const result = await AbstractRepository.validateResponses(() =>
       this.apiClient.getDisabledCategories(query, page),
     );
     return result.when(
       (response) => {
         const data = asObject(response.body).get('data');
-        return Result<JsonObject | null>(data === undefined || data === null ? null : new Map(asObject(data)));
+        return Result<JsonObject | null>(
+          data === undefined || data === null ? null : new Map(asObject(data)),
+        );
       },
       { error: (message) => Result.error<JsonObject | null>(message) },
     );

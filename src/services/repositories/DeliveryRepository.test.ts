@@ -9,7 +9,8 @@ const repo = () => new DeliveryRepository(bed.apiClient);
 const RULE = '='.repeat(67);
 
 /** The shop refused the caller's role: the framed debug line names the 403. */
-const refused = () => bed.log.some((line) => line.startsWith('Request Error: ') && line.includes('status 403'));
+const refused = () =>
+  bed.log.some((line) => line.startsWith('Request Error: ') && line.includes('status 403'));
 
 const USER_A = '{"id": 41, "name": "Walid Ferchichi", "email": "walid@example.tn", "role_id": 6}';
 const USER_B = '{"id": 12, "name": "Rania Bouazizi", "email": "rania@example.tn", "role_id": 6}';
@@ -27,7 +28,11 @@ describe('getDeliveryUsers', () => {
   });
 
   it.each<[string, FaultSwitch, number[] | null]>([
-    ['the values of an object keyed by anything', { status: 200, body: `{"4": ${USER_A}, "9": ${USER_B}}` }, [41, 12]],
+    [
+      'the values of an object keyed by anything',
+      { status: 200, body: `{"4": ${USER_A}, "9": ${USER_B}}` },
+      [41, 12],
+    ],
     ['an empty object as no one', { status: 200, body: '{}' }, []],
     ['an error status as none', { status: 500, body: '{"message": "Server Error"}' }, null],
   ])('reads %s', async (_case, fault, ids) => {
@@ -72,7 +77,11 @@ describe('assignDeliveryManToOrder', () => {
   });
 
   it.each<[string, string, FaultSwitch | null]>([
-    ['a 404 answer', 'demo-admin-token', { pathPrefix: 'add-deliveryman-order', status: 404, body: '{"error": "Not found"}' }],
+    [
+      'a 404 answer',
+      'demo-admin-token',
+      { pathPrefix: 'add-deliveryman-order', status: 404, body: '{"error": "Not found"}' },
+    ],
     ['a customer, refused', 'demo-customer-token', null],
     ['a delivery man, refused', 'demo-delivery2-token', null],
   ])('gives false for %s and leaves the assignment as it was', async (_case, token, fault) => {
@@ -94,8 +103,15 @@ describe('getOrderDeliveryMan', () => {
   it('reads the user under "original" then "data"', async () => {
     bed.tokens.token = 'demo-admin-token';
     const man = await repo().getOrderDeliveryMan('3106');
-    expect(bed.onlyRequest()).toMatchObject({ method: 'GET', path: '/api/v1/order-deliveryman/3106' });
-    expect([man?.id, man?.name, man?.email]).toEqual([7, 'Youssef Jlassi', 'youssef.livreur@maison-doree.tn']);
+    expect(bed.onlyRequest()).toMatchObject({
+      method: 'GET',
+      path: '/api/v1/order-deliveryman/3106',
+    });
+    expect([man?.id, man?.name, man?.email]).toEqual([
+      7,
+      'Youssef Jlassi',
+      'youssef.livreur@maison-doree.tn',
+    ]);
   });
 
   it('lets the delivery man see who has the order, so he can compare with himself', async () => {
@@ -106,7 +122,11 @@ describe('getOrderDeliveryMan', () => {
   it.each<[string, string, FaultSwitch | null]>([
     ['an order nobody has (the shop answers [])', '3108', null],
     ['an error status', '3106', { pathPrefix: 'order-deliveryman', status: 503, body: '{}' }],
-    ['a body that is a text', '3106', { pathPrefix: 'order-deliveryman', status: 200, body: '"none"' }],
+    [
+      'a body that is a text',
+      '3106',
+      { pathPrefix: 'order-deliveryman', status: 200, body: '"none"' },
+    ],
   ])('gives none for %s', async (_case, orderId, fault) => {
     bed.tokens.token = 'demo-admin-token';
     if (fault) bed.shop.faults.set(fault);

@@ -32,16 +32,28 @@ describe('getWheelData', () => {
   it.each<[string, number | null, string]>([
     ['no point of sale chosen', null, '/api/v1/wheel'],
     ['the chosen point of sale', 2, '/api/v1/wheel/2'],
-  ])('asks for the wheel of %s and reads it with its sectors in the order of the answer', async (_case, pos, path) => {
-    bed.shop.setScenario('promo-day');
-    if (pos !== null) MainService.pointOfSale = new PointOfSale(pos);
-    const wheel = await repo().getWheelData();
-    expect(bed.onlyRequest()).toMatchObject({ method: 'GET', path });
-    expect([wheel?.id, wheel?.name, wheel?.messageWin]).toEqual([3, 'La roue gourmande', 'Bravo, vous avez gagné :']);
-    expect(wheel?.items?.map((i) => [i.id, i.fail])).toEqual([
-      [14, false], [9, true], [11, false], [12, false], [10, true], [13, false],
-    ]);
-  });
+  ])(
+    'asks for the wheel of %s and reads it with its sectors in the order of the answer',
+    async (_case, pos, path) => {
+      bed.shop.setScenario('promo-day');
+      if (pos !== null) MainService.pointOfSale = new PointOfSale(pos);
+      const wheel = await repo().getWheelData();
+      expect(bed.onlyRequest()).toMatchObject({ method: 'GET', path });
+      expect([wheel?.id, wheel?.name, wheel?.messageWin]).toEqual([
+        3,
+        'La roue gourmande',
+        'Bravo, vous avez gagné :',
+      ]);
+      expect(wheel?.items?.map((i) => [i.id, i.fail])).toEqual([
+        [14, false],
+        [9, true],
+        [11, false],
+        [12, false],
+        [10, true],
+        [13, false],
+      ]);
+    },
+  );
 
   it('asks with an empty id for a chosen point of sale that has none', async () => {
     bed.shop.setScenario('promo-day');
@@ -52,14 +64,20 @@ describe('getWheelData', () => {
 
   it.each<[string, () => void]>([
     ['the wheel is off (no promotion day)', () => undefined],
-    ['the point of sale offers no wheel', () => {
-      bed.shop.setScenario('promo-day');
-      MainService.pointOfSale = new PointOfSale(3);
-    }],
-    ['the request fails', () => {
-      bed.shop.setScenario('promo-day');
-      bed.shop.faults.set({ pathPrefix: 'wheel', status: 500, body: '{}' });
-    }],
+    [
+      'the point of sale offers no wheel',
+      () => {
+        bed.shop.setScenario('promo-day');
+        MainService.pointOfSale = new PointOfSale(3);
+      },
+    ],
+    [
+      'the request fails',
+      () => {
+        bed.shop.setScenario('promo-day');
+        bed.shop.faults.set({ pathPrefix: 'wheel', status: 500, body: '{}' });
+      },
+    ],
   ])('gives none when %s', async (_case, arrange) => {
     arrange();
     expect(await repo().getWheelData()).toBeNull();
@@ -67,7 +85,10 @@ describe('getWheelData', () => {
 
   it.each([
     ['an array', '[]'],
-    ['a sector whose colour is not six hexadecimal digits', '{"id": 3, "items": {"1": {"id": 1, "title": "x", "image": "", "color": "#12", "fail": 0}}}'],
+    [
+      'a sector whose colour is not six hexadecimal digits',
+      '{"id": 3, "items": {"1": {"id": 1, "title": "x", "image": "", "color": "#12", "fail": 0}}}',
+    ],
     ['an id written as text', '{"id": "3"}'],
   ])('fails the call on a body that is %s', async (_case, body) => {
     bed.shop.faults.set({ pathPrefix: 'wheel', status: 200, body });
@@ -166,26 +187,49 @@ describe('addWheelResult', () => {
     await expect(repo().addWheelResult(14, 3)).resolves.toBeUndefined();
     const request = bed.onlyRequest();
     expect([request.method, request.path]).toEqual(['POST', '/api/v1/add-wheel-result']);
-    expect(request.bodyText).toMatch(/^\{"id_user":3,"id_wheel":3,"id_items":14,"datetime":"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d"\}$/);
+    expect(request.bodyText).toMatch(
+      /^\{"id_user":3,"id_wheel":3,"id_items":14,"datetime":"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d"\}$/,
+    );
     const body = decodeJson(request.bodyText) as JsonObject;
     const stamp = textForm(body.get('datetime'));
     const sent = new Date(
-      Number(stamp.slice(0, 4)), Number(stamp.slice(5, 7)) - 1, Number(stamp.slice(8, 10)),
-      Number(stamp.slice(11, 13)), Number(stamp.slice(14, 16)), Number(stamp.slice(17, 19)),
+      Number(stamp.slice(0, 4)),
+      Number(stamp.slice(5, 7)) - 1,
+      Number(stamp.slice(8, 10)),
+      Number(stamp.slice(11, 13)),
+      Number(stamp.slice(14, 16)),
+      Number(stamp.slice(17, 19)),
     ).getTime();
     expect(Math.abs(sent - Date.now())).toBeLessThan(2000);
-    expect(bed.shop.state.wheelResults.map((r) => [textForm(r.get('id_user')), textForm(r.get('id_items'))])).toEqual([['3', '14']]);
+    expect(
+      bed.shop.state.wheelResults.map((r) => [
+        textForm(r.get('id_user')),
+        textForm(r.get('id_items')),
+      ]),
+    ).toEqual([['3', '14']]);
   });
 
   it.each<[string, number, () => void]>([
-    ['the server fails', 14, () => bed.shop.faults.set({ pathPrefix: 'add-wheel-result', status: 500, body: '{}' })],
-    ['the guest posts (nobody signed in)', 14, () => {
-      bed.tokens.token = 'demo-guest-token';
-      UserHelper._connectedUser = null;
-    }],
-    ["the connected user is not the token's", 14, () => {
-      UserHelper._connectedUser = User.fromJson(bed.shop.state.userById('4') ?? null);
-    }],
+    [
+      'the server fails',
+      14,
+      () => bed.shop.faults.set({ pathPrefix: 'add-wheel-result', status: 500, body: '{}' }),
+    ],
+    [
+      'the guest posts (nobody signed in)',
+      14,
+      () => {
+        bed.tokens.token = 'demo-guest-token';
+        UserHelper._connectedUser = null;
+      },
+    ],
+    [
+      "the connected user is not the token's",
+      14,
+      () => {
+        UserHelper._connectedUser = User.fromJson(bed.shop.state.userById('4') ?? null);
+      },
+    ],
     ['the sector is not on the wheel', 99, () => undefined],
   ])('completes with nothing and records nothing when %s', async (_case, itemId, arrange) => {
     bed.shop.setScenario('promo-day');

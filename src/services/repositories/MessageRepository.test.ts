@@ -21,15 +21,27 @@ describe('postMessage', () => {
       '{"subject":"pain sans sel","message":"Avez-vous du pain sans sel ?"}',
     ]);
     const filed = bed.shop.state.messages[0];
-    expect([textAt(filed, 'user_id'), textAt(filed, 'subject'), textAt(filed, 'viewed')]).toEqual(['3', 'pain sans sel', '0']);
+    expect([textAt(filed, 'user_id'), textAt(filed, 'subject'), textAt(filed, 'viewed')]).toEqual([
+      '3',
+      'pain sans sel',
+      '0',
+    ]);
   });
 
   const noFault = (): void => undefined;
   it.each<[string, string, () => void, string?]>([
     ['from the guest', 'demo-guest-token', noFault],
     ['without a message text', 'demo-customer-token', noFault, ''],
-    ['answered with an error status', 'demo-customer-token', () => bed.shop.faults.set({ pathPrefix: 'customer-service', status: 500, body: '{}' })],
-    ['when the connection drops', 'demo-customer-token', () => bed.shop.faults.set({ pathPrefix: 'customer-service', dropConnection: true })],
+    [
+      'answered with an error status',
+      'demo-customer-token',
+      () => bed.shop.faults.set({ pathPrefix: 'customer-service', status: 500, body: '{}' }),
+    ],
+    [
+      'when the connection drops',
+      'demo-customer-token',
+      () => bed.shop.faults.set({ pathPrefix: 'customer-service', dropConnection: true }),
+    ],
   ])('gives false %s', async (_case, token, fault, text = 'Bonjour') => {
     bed.tokens.token = token;
     fault();
@@ -43,14 +55,20 @@ describe('getAllMessages', () => {
   it('gives every message in the order received, an unanswered one with the empty answer', async () => {
     bed.tokens.token = 'demo-admin-token';
     const messages = await repo().getAllMessages();
-    expect(messages?.map((m) => [m.id, m.userId, m.response === '' ? 'unanswered' : 'answered'])).toEqual([
+    expect(
+      messages?.map((m) => [m.id, m.userId, m.response === '' ? 'unanswered' : 'answered']),
+    ).toEqual([
       [14, '4', 'unanswered'],
       [12, '3', 'unanswered'],
       [9, '3', 'answered'],
       [5, '9', 'answered'],
     ]);
     const request = bed.onlyRequest();
-    expect([request.method, request.path, request.bodyText]).toEqual(['GET', '/api/v1/messages', '']);
+    expect([request.method, request.path, request.bodyText]).toEqual([
+      'GET',
+      '/api/v1/messages',
+      '',
+    ]);
   });
 
   it('shows a message a customer just sent', async () => {
@@ -87,17 +105,29 @@ describe('answerMessage', () => {
     expect(await repo().answerMessage(map(body))).toBe(true);
     const request = bed.onlyRequest();
     expect([request.path, request.bodyText]).toEqual(['/api/v1/answermessage', body]);
-    expect([textAt(serverMessage('14'), 'response'), textAt(serverMessage('14'), 'viewed')]).toEqual([
-      "Oui, sur commande 48 h à l'avance.",
-      '1',
-    ]);
+    expect([
+      textAt(serverMessage('14'), 'response'),
+      textAt(serverMessage('14'), 'viewed'),
+    ]).toEqual(["Oui, sur commande 48 h à l'avance.", '1']);
   });
 
   it.each([
     ['the answer is blank', 'demo-admin-token', '{"message_id":14,"user_id":"4","content":"   "}'],
-    ['the author does not match', 'demo-admin-token', '{"message_id":14,"user_id":"3","content":"Oui"}'],
-    ['the message is unknown', 'demo-admin-token', '{"message_id":99,"user_id":"4","content":"Oui"}'],
-    ['a customer answers', 'demo-customer-token', '{"message_id":14,"user_id":"4","content":"Oui"}'],
+    [
+      'the author does not match',
+      'demo-admin-token',
+      '{"message_id":14,"user_id":"3","content":"Oui"}',
+    ],
+    [
+      'the message is unknown',
+      'demo-admin-token',
+      '{"message_id":99,"user_id":"4","content":"Oui"}',
+    ],
+    [
+      'a customer answers',
+      'demo-customer-token',
+      '{"message_id":14,"user_id":"4","content":"Oui"}',
+    ],
   ])('gives false when %s', async (_case, token, body) => {
     bed.tokens.token = token;
     expect(await repo().answerMessage(map(body))).toBe(false);

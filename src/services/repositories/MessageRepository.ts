@@ -15,22 +15,29 @@ export class MessageRepository {
       ['subject', subject],
       ['message', message],
     ]);
-    const result = await AbstractRepository.validateResponses(() => this.apiClient.postMessage(body));
+    const result = await AbstractRepository.validateResponses(() =>
+      this.apiClient.postMessage(body),
+    );
     return result.when(() => true, { error: () => false });
   }
 
   /** Every message in the order received, or null when the request failed. */
   async getAllMessages(): Promise<Message[] | null> {
-    const result = await AbstractRepository.validateResponses(() => this.apiClient.getAllMessages());
+    const result = await AbstractRepository.validateResponses(() =>
+      this.apiClient.getAllMessages(),
+    );
     return result.when(
-      (response) => asArray(asObject(response.body).get('data')).map((item) => Message.fromJson(item)),
+      (response) =>
+        asArray(asObject(response.body).get('data')).map((item) => Message.fromJson(item)),
       { error: () => null },
     );
   }
 
   /** Answers one message: {"message_id": number, "user_id": text, "content": text}. */
   async answerMessage(body: BodyMap): Promise<boolean> {
-    const result = await AbstractRepository.validateResponses(() => this.apiClient.answerMessage(body));
+    const result = await AbstractRepository.validateResponses(() =>
+      this.apiClient.answerMessage(body),
+    );
     return result.when(() => true, { error: () => false });
   }
 }

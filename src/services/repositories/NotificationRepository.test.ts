@@ -9,7 +9,8 @@ import type { DeviceFile } from './ProductRepository';
 const bed = setUpTestBed();
 const repo = () => new NotificationRepository(bed.apiClient);
 const map = (text: string) => decodeJson(text) as JsonObject;
-const historyIds = (userId: string) => bed.shop.state.notificationsOf(userId).map((n) => textAt(n, 'id'));
+const historyIds = (userId: string) =>
+  bed.shop.state.notificationsOf(userId).map((n) => textAt(n, 'id'));
 const caseOf = (r: { when: <R>(v: (x: unknown) => R, h: { error: (m: string) => R }) => R }) =>
   r.when(() => 'value', { error: (m) => `error: ${m}` });
 
@@ -27,20 +28,48 @@ async function sentForm(): Promise<Array<[string, string]>> {
     headers: { 'content-type': request.headers['content-type'] ?? '' },
     body: request.bodyText,
   }).formData();
-  return [...form].map(([name, v]) => [name, typeof v === 'string' ? v : `file:${v.name}:${v.type}`]);
+  return [...form].map(([name, v]) => [
+    name,
+    typeof v === 'string' ? v : `file:${v.name}:${v.type}`,
+  ]);
 }
 
 describe('NotificationRepository requests', () => {
   it.each([
-    ['getNotifications', (r: NotificationRepository) => r.getNotifications(), '/api/v1/notifs/getHistory', '{}'],
-    ['changeNotifStatus', (r: NotificationRepository) => r.changeNotifStatus(map('{"notificationId":"5"}')), '/api/v1/notifs/changeState', '{"notificationId":"5"}'],
-    ['deleteNotification', (r: NotificationRepository) => r.deleteNotification(map('{"notificationId":"5"}')), '/api/v1/notifs/notifDelete', '{"notificationId":"5"}'],
-    ['clearAllNotifs', (r: NotificationRepository) => r.clearAllNotifs(), '/api/v1/notifs/clearAll', '{}'],
+    [
+      'getNotifications',
+      (r: NotificationRepository) => r.getNotifications(),
+      '/api/v1/notifs/getHistory',
+      '{}',
+    ],
+    [
+      'changeNotifStatus',
+      (r: NotificationRepository) => r.changeNotifStatus(map('{"notificationId":"5"}')),
+      '/api/v1/notifs/changeState',
+      '{"notificationId":"5"}',
+    ],
+    [
+      'deleteNotification',
+      (r: NotificationRepository) => r.deleteNotification(map('{"notificationId":"5"}')),
+      '/api/v1/notifs/notifDelete',
+      '{"notificationId":"5"}',
+    ],
+    [
+      'clearAllNotifs',
+      (r: NotificationRepository) => r.clearAllNotifs(),
+      '/api/v1/notifs/clearAll',
+      '{}',
+    ],
   ] as const)('%s', async (_name, call, path, bodyText) => {
     bed.tokens.token = 'demo-customer-token';
     await call(repo());
     const request = bed.onlyRequest();
-    expect([request.method, request.path, request.query, request.bodyText]).toEqual(['POST', path, [], bodyText]);
+    expect([request.method, request.path, request.query, request.bodyText]).toEqual([
+      'POST',
+      path,
+      [],
+      bodyText,
+    ]);
   });
 });
 
@@ -63,7 +92,8 @@ describe('getNotifications', () => {
     ['a failed request', 'demo-customer-token', 'status 503', null],
   ])('gives %s', async (_case, token, body, expected) => {
     bed.tokens.token = token;
-    if (body === 'status 503') bed.shop.faults.set({ pathPrefix: 'notifs/getHistory', status: 503, body: '{}' });
+    if (body === 'status 503')
+      bed.shop.faults.set({ pathPrefix: 'notifs/getHistory', status: 503, body: '{}' });
     else if (body !== null) bed.shop.faults.set({ pathPrefix: 'notifs/getHistory', body });
     expect(await repo().getNotifications()).toEqual(expected);
   });
@@ -92,8 +122,14 @@ describe('changing the history', () => {
   });
 
   it.each([
-    ['changeNotifStatus', (r: NotificationRepository) => r.changeNotifStatus(map('{"notificationId":"56"}'))],
-    ['deleteNotification', (r: NotificationRepository) => r.deleteNotification(map('{"notificationId":"56"}'))],
+    [
+      'changeNotifStatus',
+      (r: NotificationRepository) => r.changeNotifStatus(map('{"notificationId":"56"}')),
+    ],
+    [
+      'deleteNotification',
+      (r: NotificationRepository) => r.deleteNotification(map('{"notificationId":"56"}')),
+    ],
   ])("%s of another user's notification gives an error result", async (_name, call) => {
     bed.tokens.token = 'demo-customer-token';
     expect(caseOf(await call(repo()))).toBe('error: Not found');
@@ -109,7 +145,11 @@ describe('sendNotification', () => {
       null,
       null,
       null,
-      [['title_pattern', 'Soldes'], ['content_pattern', 'Tout à -20 %'], ['releasedate', '14/03/2025 09:00:00']],
+      [
+        ['title_pattern', 'Soldes'],
+        ['content_pattern', 'Tout à -20 %'],
+        ['releasedate', '14/03/2025 09:00:00'],
+      ],
     ],
     [
       'with a brand target',
@@ -136,29 +176,58 @@ describe('sendNotification', () => {
         ['image_pattern', 'file:photo.jpg:application/octet-stream'],
       ],
     ],
-  ] as const)('sends the form %s and gives true', async (_case, file, targetId, targetType, fields) => {
-    bed.tokens.token = 'demo-admin-token';
-    const result = await repo().sendNotification('Tout à -20 %', '14/03/2025 09:00:00', file, targetId, targetType, 'Soldes');
-    expect(result.when<boolean | string>((v) => v, { error: (m) => m })).toBe(true);
-    expect(await sentForm()).toEqual(fields);
-    expect(bed.shop.state.pushNotifications.map((n) => [textAt(n, 'title'), textAt(n, 'target_id')])).toEqual([
-      ['Soldes', targetId === null ? '' : String(targetId)],
-    ]);
-  });
+  ] as const)(
+    'sends the form %s and gives true',
+    async (_case, file, targetId, targetType, fields) => {
+      bed.tokens.token = 'demo-admin-token';
+      const result = await repo().sendNotification(
+        'Tout à -20 %',
+        '14/03/2025 09:00:00',
+        file,
+        targetId,
+        targetType,
+        'Soldes',
+      );
+      expect(result.when<boolean | string>((v) => v, { error: (m) => m })).toBe(true);
+      expect(await sentForm()).toEqual(fields);
+      expect(
+        bed.shop.state.pushNotifications.map((n) => [textAt(n, 'title'), textAt(n, 'target_id')]),
+      ).toEqual([['Soldes', targetId === null ? '' : String(targetId)]]);
+    },
+  );
 
   const FORBIDDEN = 'error: {"error":"Forbidden","message":"This action is unauthorized."}';
   const INVALID = 'error: Received invalid status code: 422';
   it.each<[string, string, string, number | null, string | null, string]>([
     ['from a customer', 'demo-customer-token', '14/03/2025 09:00:00', null, null, FORBIDDEN],
-    ['with a release date in another form', 'demo-admin-token', '2025-03-14 09:00', null, null, INVALID],
-    ['with a release date that does not exist', 'demo-admin-token', '31/02/2025 09:00:00', null, null, INVALID],
+    [
+      'with a release date in another form',
+      'demo-admin-token',
+      '2025-03-14 09:00',
+      null,
+      null,
+      INVALID,
+    ],
+    [
+      'with a release date that does not exist',
+      'demo-admin-token',
+      '31/02/2025 09:00:00',
+      null,
+      null,
+      INVALID,
+    ],
     ['with a product target', 'demo-admin-token', '14/03/2025 09:00:00', 101, 'product', INVALID],
     ['with a target id but no type', 'demo-admin-token', '14/03/2025 09:00:00', 7, null, INVALID],
-  ])('gives an error result when sent %s', async (_case, token, date, targetId, targetType, expected) => {
-    bed.tokens.token = token;
-    expect(caseOf(await repo().sendNotification('Texte', date, null, targetId, targetType, 'Titre'))).toBe(expected);
-    expect(bed.shop.state.pushNotifications).toEqual([]);
-  });
+  ])(
+    'gives an error result when sent %s',
+    async (_case, token, date, targetId, targetType, expected) => {
+      bed.tokens.token = token;
+      expect(
+        caseOf(await repo().sendNotification('Texte', date, null, targetId, targetType, 'Titre')),
+      ).toBe(expected);
+      expect(bed.shop.state.pushNotifications).toEqual([]);
+    },
+  );
 
   it('fails before sending anything when the picture cannot be read', async () => {
     bed.tokens.token = 'demo-admin-token';
@@ -167,7 +236,9 @@ describe('sendNotification', () => {
       length: () => Promise.reject(new Error('ENOENT: gone.jpg')),
       content: () => new Blob([]),
     };
-    await expect(repo().sendNotification('Texte', '14/03/2025 09:00:00', gone, null, null, 'Titre')).rejects.toThrow('ENOENT');
+    await expect(
+      repo().sendNotification('Texte', '14/03/2025 09:00:00', gone, null, null, 'Titre'),
+    ).rejects.toThrow('ENOENT');
     expect(bed.shop.requests).toEqual([]);
   });
 });

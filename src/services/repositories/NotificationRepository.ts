@@ -14,7 +14,9 @@ export class NotificationRepository {
 
   /** The history in the order received, or null when the request failed. */
   async getNotifications(): Promise<Notif[] | null> {
-    const result = await AbstractRepository.validateResponses(() => this.apiClient.getNotifications());
+    const result = await AbstractRepository.validateResponses(() =>
+      this.apiClient.getNotifications(),
+    );
     return result.when((response) => asArray(response.body).map((item) => Notif.fromJson(item)), {
       error: () => null,
     });
@@ -58,7 +60,9 @@ export class NotificationRepository {
       entries.push(['image_pattern', FormBody.filePart(picture.path, picture.content())]);
     }
     const form = new FormBody(entries);
-    const result = await AbstractRepository.validateResponses(() => this.apiClient.sendNotification(form));
+    const result = await AbstractRepository.validateResponses(() =>
+      this.apiClient.sendNotification(form),
+    );
     return result.when(() => Result(true), { error: (message) => Result.error<boolean>(message) });
   }
 }

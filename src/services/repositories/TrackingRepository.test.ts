@@ -23,7 +23,11 @@ describe('timestamp', () => {
     ['microseconds within the millisecond', at + 0.456, '2026-12-26 14:03:22.123456'],
     ['a few microseconds, padded', at + 0.007, '2026-12-26 14:03:22.123007'],
     ['less than half a microsecond', at + 0.0003, '2026-12-26 14:03:22.123'],
-    ['a millisecond of 0 (year, month and day padded too)', new Date(2027, 0, 5, 7, 8, 9, 0).getTime(), '2027-01-05 07:08:09.000'],
+    [
+      'a millisecond of 0 (year, month and day padded too)',
+      new Date(2027, 0, 5, 7, 8, 9, 0).getTime(),
+      '2027-01-05 07:08:09.000',
+    ],
   ])('writes %s', (_case, epochMs, text) => {
     expect(TrackingRepository.timestamp(epochMs)).toBe(text);
   });
@@ -35,7 +39,9 @@ describe('postTrackingData', () => {
   it('posts the position, the order, the local time and the tracking data as one JSON text, in this order', async () => {
     bed.tokens.token = 'demo-delivery-token';
     const before = Date.now();
-    await expect(repo().postTrackingData(remaining(), latLng(36.8668, 10.3014), '3106')).resolves.toBeUndefined();
+    await expect(
+      repo().postTrackingData(remaining(), latLng(36.8668, 10.3014), '3106'),
+    ).resolves.toBeUndefined();
     const request = bed.onlyRequest();
     expect([request.method, request.path]).toEqual(['POST', '/api/v1/delivery-position']);
     const body = decodeJson(request.bodyText) as JsonObject;
@@ -45,8 +51,13 @@ describe('postTrackingData', () => {
     const stamp = textForm(body.get('date_time'));
     expect(stamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
     const sent = new Date(
-      Number(stamp.slice(0, 4)), Number(stamp.slice(5, 7)) - 1, Number(stamp.slice(8, 10)),
-      Number(stamp.slice(11, 13)), Number(stamp.slice(14, 16)), Number(stamp.slice(17, 19)), Number(stamp.slice(20, 23)),
+      Number(stamp.slice(0, 4)),
+      Number(stamp.slice(5, 7)) - 1,
+      Number(stamp.slice(8, 10)),
+      Number(stamp.slice(11, 13)),
+      Number(stamp.slice(14, 16)),
+      Number(stamp.slice(17, 19)),
+      Number(stamp.slice(20, 23)),
     ).getTime();
     expect(sent).toBeGreaterThanOrEqual(before - 5);
     expect(sent).toBeLessThanOrEqual(Date.now() + 5);
@@ -59,8 +70,16 @@ describe('postTrackingData', () => {
     });
 
     it.each([
-      ['takes the microseconds of the fine clock while it keeps time', 0.456, '2026-12-26 14:03:22.123456'],
-      ['takes the wall clock once the fine clock stopped during an hour of sleep', -3_600_000 + 0.456, '2026-12-26 14:03:22.123'],
+      [
+        'takes the microseconds of the fine clock while it keeps time',
+        0.456,
+        '2026-12-26 14:03:22.123456',
+      ],
+      [
+        'takes the wall clock once the fine clock stopped during an hour of sleep',
+        -3_600_000 + 0.456,
+        '2026-12-26 14:03:22.123',
+      ],
     ])('%s', async (_case, fineOffset, stamp) => {
       vi.spyOn(Date, 'now').mockReturnValue(wall);
       vi.spyOn(performance, 'now').mockReturnValue(wall + fineOffset - performance.timeOrigin);
@@ -82,21 +101,35 @@ describe('postTrackingData', () => {
   });
 
   it.each<[string, string, FaultSwitch | null]>([
-    ['the server fails', 'demo-delivery-token', { pathPrefix: 'delivery-position', status: 500, body: '{}' }],
-    ['the connection drops', 'demo-delivery-token', { pathPrefix: 'delivery-position', dropConnection: true }],
+    [
+      'the server fails',
+      'demo-delivery-token',
+      { pathPrefix: 'delivery-position', status: 500, body: '{}' },
+    ],
+    [
+      'the connection drops',
+      'demo-delivery-token',
+      { pathPrefix: 'delivery-position', dropConnection: true },
+    ],
     ['another delivery man reports on the order', 'demo-delivery2-token', null],
     ['a customer reports', 'demo-customer-token', null],
   ])('completes with nothing and records nothing when %s', async (_case, token, fault) => {
     bed.tokens.token = token;
     if (fault) bed.shop.faults.set(fault);
-    await expect(repo().postTrackingData(remaining(), latLng(36.9, 10.3), '3106')).resolves.toBeUndefined();
+    await expect(
+      repo().postTrackingData(remaining(), latLng(36.9, 10.3), '3106'),
+    ).resolves.toBeUndefined();
     expect(bed.shop.state.deliveryPositions).toHaveLength(3);
     expect(bed.log.some((line) => line.startsWith('Request Error: '))).toBe(true);
   });
 
   it('lets several reports run at once and keeps them all', async () => {
     bed.tokens.token = 'demo-delivery-token';
-    await Promise.all([1, 2, 3].map((i) => repo().postTrackingData(remaining(), latLng(36.8 + i / 100, 10.2), '3106')));
+    await Promise.all(
+      [1, 2, 3].map((i) =>
+        repo().postTrackingData(remaining(), latLng(36.8 + i / 100, 10.2), '3106'),
+      ),
+    );
     expect(bed.shop.state.deliveryPositions).toHaveLength(6);
   });
 });
@@ -105,7 +138,10 @@ describe('getOrderTracking', () => {
   it('asks for the order and lists its positions newest first', async () => {
     bed.tokens.token = 'demo-customer-token';
     const positions = await repo().getOrderTracking('3106');
-    expect(bed.onlyRequest()).toMatchObject({ method: 'GET', path: '/api/v1/delivery-position/3106' });
+    expect(bed.onlyRequest()).toMatchObject({
+      method: 'GET',
+      path: '/api/v1/delivery-position/3106',
+    });
     expect(positions?.map((p) => p.id)).toEqual([315, 312, 311]);
     expect(positions?.[0]?.idOrder).toBe(3106);
     expect(positions?.[2]?.coords?.asString).toBe('36.8065 10.1815');
@@ -113,18 +149,29 @@ describe('getOrderTracking', () => {
 
   it('reads the values of the answer in its order, whatever their keys', async () => {
     bed.tokens.token = 'demo-customer-token';
-    bed.shop.faults.set({ pathPrefix: 'delivery-position', status: 200, body: `{"12": ${POSITION_P}, "11": ${POSITION_Q}}` });
+    bed.shop.faults.set({
+      pathPrefix: 'delivery-position',
+      status: 200,
+      body: `{"12": ${POSITION_P}, "11": ${POSITION_Q}}`,
+    });
     const positions = await repo().getOrderTracking('3106');
-    expect(positions?.map((p) => [p.id, p.coords?.asString ?? null, p.data.completedDistance])).toEqual([
+    expect(
+      positions?.map((p) => [p.id, p.coords?.asString ?? null, p.data.completedDistance]),
+    ).toEqual([
       [12, '36.87 10.31', 420],
       [11, null, null],
     ]);
   });
 
   it.each<[string, string, string, FaultSwitch | null]>([
-    ['an error status', 'demo-customer-token', '3106', { pathPrefix: 'delivery-position', status: 503, body: '{}' }],
+    [
+      'an error status',
+      'demo-customer-token',
+      '3106',
+      { pathPrefix: 'delivery-position', status: 503, body: '{}' },
+    ],
     ['the guest', 'demo-guest-token', '3106', null],
-    ['a customer following somebody else\'s order', 'demo-privileged-token', '3106', null],
+    ["a customer following somebody else's order", 'demo-privileged-token', '3106', null],
     ['a delivery man who does not have the order', 'demo-delivery2-token', '3106', null],
   ])('gives none for %s', async (_case, token, orderId, fault) => {
     bed.tokens.token = token;
@@ -142,8 +189,24 @@ describe('getOrderTracking', () => {
 
   it.each<[string, string, FaultSwitch | null]>([
     ['an order without positions, which the shop writes as []', '3107', null],
-    ['a position without "date_time"', '3106', { pathPrefix: 'delivery-position', status: 200, body: '{"1": {"id": 1, "id_order": 3106, "coords": {}, "data": {}}}' }],
-    ['a position whose id is a text', '3106', { pathPrefix: 'delivery-position', status: 200, body: '{"1": {"id": "1", "id_order": 3106, "date_time": "2024-12-20 11:01:40", "coords": {}, "data": {}}}' }],
+    [
+      'a position without "date_time"',
+      '3106',
+      {
+        pathPrefix: 'delivery-position',
+        status: 200,
+        body: '{"1": {"id": 1, "id_order": 3106, "coords": {}, "data": {}}}',
+      },
+    ],
+    [
+      'a position whose id is a text',
+      '3106',
+      {
+        pathPrefix: 'delivery-position',
+        status: 200,
+        body: '{"1": {"id": "1", "id_order": 3106, "date_time": "2024-12-20 11:01:40", "coords": {}, "data": {}}}',
+      },
+    ],
   ])('fails the call for %s', async (_case, orderId, fault) => {
     bed.tokens.token = 'demo-customer-token';
     if (fault) bed.shop.faults.set(fault);

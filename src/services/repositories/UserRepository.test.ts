@@ -14,9 +14,30 @@ describe('UserRepository requests', () => {
   it.each([
     ['getUserData', (r: UserRepository) => r.getUserData(), 'POST', '/api/v1/user-data', [], '{}'],
     ['getUserById', (r: UserRepository) => r.getUserById('3'), 'GET', '/api/v1/users/3', [], ''],
-    ['updateUser', (r: UserRepository) => r.updateUser(map('{"language":"ar"}'), '12'), 'PUT', '/api/v1/users/12', [], '{"data":{"language":"ar"}}'],
-    ['disableUser', (r: UserRepository) => r.disableUser('42'), 'POST', '/api/v1/disableUser', [['id', '42']], '{}'],
-    ['getAllUsersForAdmin without arguments', (r: UserRepository) => r.getAllUsersForAdmin(), 'GET', '/api/v1/allusers', [['page', '1']], ''],
+    [
+      'updateUser',
+      (r: UserRepository) => r.updateUser(map('{"language":"ar"}'), '12'),
+      'PUT',
+      '/api/v1/users/12',
+      [],
+      '{"data":{"language":"ar"}}',
+    ],
+    [
+      'disableUser',
+      (r: UserRepository) => r.disableUser('42'),
+      'POST',
+      '/api/v1/disableUser',
+      [['id', '42']],
+      '{}',
+    ],
+    [
+      'getAllUsersForAdmin without arguments',
+      (r: UserRepository) => r.getAllUsersForAdmin(),
+      'GET',
+      '/api/v1/allusers',
+      [['page', '1']],
+      '',
+    ],
     [
       'getAllUsersForAdmin with a keyword and a page',
       (r: UserRepository) => r.getAllUsersForAdmin({ keyword: 'ben y?', page: 2 }),
@@ -29,12 +50,17 @@ describe('UserRepository requests', () => {
     bed.tokens.token = 'demo-admin-token';
     await call(repo());
     const request = bed.onlyRequest();
-    expect([request.method, request.path, request.query, request.bodyText]).toEqual([method, path, query, bodyText]);
+    expect([request.method, request.path, request.query, request.bodyText]).toEqual([
+      method,
+      path,
+      query,
+      bodyText,
+    ]);
   });
 });
 
 describe('getUserData and getUserById', () => {
-  it("reads the signed-in user from \"user\" and another user from \"data\" for an administrator", async () => {
+  it('reads the signed-in user from "user" and another user from "data" for an administrator', async () => {
     bed.tokens.token = 'demo-customer-token';
     expect((await repo().getUserData())?.name).toBe('Amira Ben Youssef');
     bed.tokens.token = 'demo-admin-token';
@@ -43,9 +69,18 @@ describe('getUserData and getUserById', () => {
   });
 
   it.each([
-    ['a body that is a list', () => bed.shop.faults.set({ pathPrefix: 'user-data', body: '[{"user":{"id":3}}]' })],
-    ['a text body', () => bed.shop.faults.set({ pathPrefix: 'user-data', body: 'ok', contentType: 'text/plain' })],
-    ['a failed request', () => bed.shop.faults.set({ pathPrefix: 'user-data', status: 500, body: '{}' })],
+    [
+      'a body that is a list',
+      () => bed.shop.faults.set({ pathPrefix: 'user-data', body: '[{"user":{"id":3}}]' }),
+    ],
+    [
+      'a text body',
+      () => bed.shop.faults.set({ pathPrefix: 'user-data', body: 'ok', contentType: 'text/plain' }),
+    ],
+    [
+      'a failed request',
+      () => bed.shop.faults.set({ pathPrefix: 'user-data', status: 500, body: '{}' }),
+    ],
   ])('getUserData gives nothing for %s', async (_case, fault) => {
     fault();
     expect(await repo().getUserData()).toBeNull();
@@ -57,8 +92,18 @@ describe('getUserData and getUserById', () => {
   });
 
   it.each([
-    ['getUserData without a "user" object', 'user-data', '{"status":"ok"}', (r: UserRepository) => r.getUserData()],
-    ['getUserById without a "data" object', 'users', '{"data":[]}', (r: UserRepository) => r.getUserById('3')],
+    [
+      'getUserData without a "user" object',
+      'user-data',
+      '{"status":"ok"}',
+      (r: UserRepository) => r.getUserData(),
+    ],
+    [
+      'getUserById without a "data" object',
+      'users',
+      '{"data":[]}',
+      (r: UserRepository) => r.getUserById('3'),
+    ],
   ])('fails on %s', async (_case, pathPrefix, body, call) => {
     bed.shop.faults.set({ pathPrefix, body });
     await expect(call(repo())).rejects.toThrow();
@@ -75,18 +120,36 @@ describe('updateUser', () => {
     );
     expect(await repo().updateUser(form, '3')).toBeNull();
     const saved = serverUser('3');
-    expect([saved.get('city'), saved.get('language'), saved.get('date_birth'), saved.get('coords')]).toEqual([
-      'Les Berges du Lac',
-      'en',
-      '1990-05-01',
-      [],
-    ]);
+    expect([
+      saved.get('city'),
+      saved.get('language'),
+      saved.get('date_birth'),
+      saved.get('coords'),
+    ]).toEqual(['Les Berges du Lac', 'en', '1990-05-01', []]);
   });
 
   it.each([
-    ['a guest', 'demo-guest-token', '2', '{"language":"ar"}', '{"error":"Forbidden","message":"This action is unauthorized."}'],
-    ["a customer changing someone else's profile", 'demo-customer-token', '4', '{"language":"ar"}', '{"error":"Forbidden","message":"This action is unauthorized."}'],
-    ['an unknown language', 'demo-customer-token', '3', '{"language":"de"}', 'Received invalid status code: 422'],
+    [
+      'a guest',
+      'demo-guest-token',
+      '2',
+      '{"language":"ar"}',
+      '{"error":"Forbidden","message":"This action is unauthorized."}',
+    ],
+    [
+      "a customer changing someone else's profile",
+      'demo-customer-token',
+      '4',
+      '{"language":"ar"}',
+      '{"error":"Forbidden","message":"This action is unauthorized."}',
+    ],
+    [
+      'an unknown language',
+      'demo-customer-token',
+      '3',
+      '{"language":"de"}',
+      'Received invalid status code: 422',
+    ],
   ])('gives the error message to %s', async (_case, token, id, data, message) => {
     bed.tokens.token = token;
     const before = serverUser(id).get('language');
@@ -97,7 +160,9 @@ describe('updateUser', () => {
   it('gives the time-out message when the server answers 408', async () => {
     bed.tokens.token = 'demo-customer-token';
     bed.shop.faults.set({ pathPrefix: 'users/3', status: 408, body: '{}' });
-    expect(await repo().updateUser(map('{"language":"ar"}'), '3')).toBe('Connection request timeout');
+    expect(await repo().updateUser(map('{"language":"ar"}'), '3')).toBe(
+      'Connection request timeout',
+    );
   });
 });
 
@@ -133,7 +198,12 @@ describe('getAllUsersForAdmin', () => {
   });
 
   it.each([
-    ['an object of two users keyed "5" and "9"', '{"data":{"9":{"id":9},"5":{"id":5}},"last_page":1,"total":2}', [9, 5], 2],
+    [
+      'an object of two users keyed "5" and "9"',
+      '{"data":{"9":{"id":9},"5":{"id":5}},"last_page":1,"total":2}',
+      [9, 5],
+      2,
+    ],
     ['an empty list', '{"current_page":1,"data":[],"last_page":1,"total":0}', [], 0],
   ])('reads "data" given as %s', async (_case, body, ids, total) => {
     bed.shop.faults.set({ pathPrefix: 'allusers', body });

@@ -17,9 +17,12 @@ export class UserRepository {
 
   /** The signed-in user afresh; null when the body is no object or the request failed. */
   async getUserData(): Promise<User | null> {
-    const result = await AbstractRepository.validateResponses(() => this.apiClient.getUserData(new Map()));
+    const result = await AbstractRepository.validateResponses(() =>
+      this.apiClient.getUserData(new Map()),
+    );
     return result.when(
-      (response) => (isJsonObject(response.body) ? User.fromJson(asObject(response.body.get('user'))) : null),
+      (response) =>
+        isJsonObject(response.body) ? User.fromJson(asObject(response.body.get('user'))) : null,
       { error: () => null },
     );
   }
@@ -34,7 +37,9 @@ export class UserRepository {
   /** Saves profile fields, sent inside "data"; null on success, else the error message. */
   async updateUser(data: BodyMap, userId: string): Promise<string | null> {
     const body = new Map<string, JsonValue>([['data', new Map(data)]]);
-    const result = await AbstractRepository.validateResponses(() => this.apiClient.updateUser(userId, body));
+    const result = await AbstractRepository.validateResponses(() =>
+      this.apiClient.updateUser(userId, body),
+    );
     return result.when(() => null, { error: (message) => message });
   }
 
@@ -43,7 +48,10 @@ export class UserRepository {
   }
 
   /** One page of users with its paging block; "data" may be a list or an object keyed by id. */
-  async getAllUsersForAdmin({ keyword = '', page = 1 }: { keyword?: string; page?: number } = {}): Promise<UsersPage | null> {
+  async getAllUsersForAdmin({
+    keyword = '',
+    page = 1,
+  }: { keyword?: string; page?: number } = {}): Promise<UsersPage | null> {
     const result = await AbstractRepository.validateResponses(() =>
       this.apiClient.getAllUsersForAdmin(keyword, page),
     );
