@@ -1,9 +1,9 @@
-import { asObject } from '../../models/json/JsonReaders';
 import type { JsonObject } from '../../models/json/JsonValue';
 import { Result } from '../../models/Result';
 import type { ApiClient } from '../networking/ApiClient';
 import type { HttpResponse } from '../networking/HttpResponse';
 import { AbstractRepository } from './AbstractRepository';
+import { dataMapResult } from './dataMapResult';
 
 /** The administrators' operations on categories: enabling, disabling, the disabled list. */
 export class CategoryRepository {
@@ -29,14 +29,6 @@ export class CategoryRepository {
     const result = await AbstractRepository.validateResponses(() =>
       this.apiClient.getDisabledCategories(query, page),
     );
-    return result.when(
-      (response) => {
-        const data = asObject(response.body).get('data');
-        return Result<JsonObject | null>(
-          data === undefined || data === null ? null : new Map(asObject(data)),
-        );
-      },
-      { error: (message) => Result.error<JsonObject | null>(message) },
-    );
+    return dataMapResult(result);
   }
 }

@@ -17,6 +17,7 @@ import { FormBody } from '../networking/FormBody';
 import type { HttpResponse } from '../networking/HttpResponse';
 import type { BodyMap } from '../networking/RestClient';
 import { AbstractRepository } from './AbstractRepository';
+import { dataMapResult } from './dataMapResult';
 
 /** A home list: its products and the paging read from the top of the answer. */
 export type ProductsPage = readonly [products: Product[], paging: Paging];
@@ -236,15 +237,7 @@ export class ProductRepository {
     const result = await AbstractRepository.validateResponses(() =>
       this.apiClient.getDisabledProducts(query, page),
     );
-    return result.when(
-      (response) => {
-        const data = asObject(response.body).get('data');
-        return Result<JsonObject | null>(
-          data === undefined || data === null ? null : new Map(asObject(data)),
-        );
-      },
-      { error: (message) => Result.error<JsonObject | null>(message) },
-    );
+    return dataMapResult(result);
   }
 
   /** Uploads a picture of a product; fails itself, before any request, when the file cannot be read. */
