@@ -6,6 +6,7 @@ import { ApiClient } from './services/networking/ApiClient';
 import { ApiInterceptor } from './services/networking/ApiInterceptor';
 import { AuthClient } from './services/networking/AuthClient';
 import { CONNECT_TIMEOUT_MS, HttpClient } from './services/networking/HttpClient';
+import { restBaseUrls } from './services/networking/createNetworking';
 import { AuthRepository } from './services/repositories/AuthRepository';
 import { BaseRepository } from './services/repositories/BaseRepository';
 import { BasketRepository } from './services/repositories/BasketRepository';
@@ -45,7 +46,7 @@ export function configureInjection(options: InjectionOptions = {}): void {
   const registry = options.registry ?? locator;
   const preferences = options.preferences ?? preferencesInstance;
   const secureStorage = options.secureStorage ?? createSecureStorage;
-  const base = options.serverUrl?.replace(/\/+$/, '');
+  const urls = restBaseUrls(options.serverUrl);
 
   registry.registerSingletonAsync(AppPrefs, async () =>
     AppPrefs.open(secureStorage(), await preferences(), options.guestToken),
@@ -58,15 +59,13 @@ export function configureInjection(options: InjectionOptions = {}): void {
         interceptors: [new ApiInterceptor(registry.get(AppPrefs))],
       }),
   );
-  registry.registerLazySingleton(ApiClient, () =>
-    base === undefined
-      ? new ApiClient(registry.get(HttpClient))
-      : new ApiClient(registry.get(HttpClient), `${base}/api/v1/`),
+  registry.registerLazySingleton(
+    ApiClient,
+    () => new ApiClient(registry.get(HttpClient), urls.apiV1),
   );
-  registry.registerLazySingleton(AuthClient, () =>
-    base === undefined
-      ? new AuthClient(registry.get(HttpClient))
-      : new AuthClient(registry.get(HttpClient), `${base}/api/`),
+  registry.registerLazySingleton(
+    AuthClient,
+    () => new AuthClient(registry.get(HttpClient), urls.api),
   );
 
   const api = () => registry.get(ApiClient);

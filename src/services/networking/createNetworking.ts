@@ -24,10 +24,16 @@ export function createNetworking(options: NetworkingOptions): Networking {
     connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
     interceptors: [new ApiInterceptor(options.tokens)],
   });
-  const base = options.serverUrl?.replace(/\/+$/, '');
+  const urls = restBaseUrls(options.serverUrl);
   return {
     http,
-    apiClient: base === undefined ? new ApiClient(http) : new ApiClient(http, `${base}/api/v1/`),
-    authClient: base === undefined ? new AuthClient(http) : new AuthClient(http, `${base}/api/`),
+    apiClient: new ApiClient(http, urls.apiV1),
+    authClient: new AuthClient(http, urls.api),
   };
+}
+
+/** The two REST clients' base addresses on `serverUrl`; none leaves each client the build's. */
+export function restBaseUrls(serverUrl?: string): { apiV1?: string; api?: string } {
+  const base = serverUrl?.replace(/\/+$/, '');
+  return base === undefined ? {} : { apiV1: `${base}/api/v1/`, api: `${base}/api/` };
 }
