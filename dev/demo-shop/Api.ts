@@ -43,6 +43,16 @@ export function ok(body: JsonValue): ApiAnswer {
   return { status: 200, body };
 }
 
+/** A success in the server's usual form: {"success": true} followed by `pairs`. */
+export function success(pairs: Array<[string, JsonValue]>): ApiAnswer {
+  return ok(obj([['success', true], ...pairs]));
+}
+
+/** {"success": true, "message": message} followed by `extra`. */
+export function successMessage(message: string, extra: Array<[string, JsonValue]> = []): ApiAnswer {
+  return success([['message', message], ...extra]);
+}
+
 export function textAnswer(text: string, contentType: string, status = 200): ApiAnswer {
   return { status, body: { text, contentType } };
 }

@@ -6,7 +6,15 @@ import {
   type JsonValue,
 } from '../../../src/models/json/JsonValue';
 import { hashPassword, isDisabled, newToken, passwordMatches } from '../Accounts';
-import { errorAnswer, ok, type ApiAnswer, type ApiRequest, type Route } from '../Api';
+import {
+  errorAnswer,
+  ok,
+  type ApiAnswer,
+  type ApiRequest,
+  type Route,
+  success,
+  successMessage,
+} from '../Api';
 import { num, objectsOf, textAt, textOf } from '../OrderedJson';
 import { DATE_TIME } from '../Orders';
 import type { ShopState } from '../ShopState';
@@ -142,13 +150,10 @@ function register(req: ApiRequest): ApiAnswer {
     ]),
   );
   // The code itself goes to the customer's mailbox or phone, never into the answer.
-  return ok(
-    new Map<string, JsonValue>([
-      ['success', true],
-      ['verifcode', '*****'],
-      [byPhone ? 'phone' : 'email', loginText],
-    ]),
-  );
+  return success([
+    ['verifcode', '*****'],
+    [byPhone ? 'phone' : 'email', loginText],
+  ]);
 }
 
 function confirmCode(req: ApiRequest): ApiAnswer {
@@ -209,12 +214,7 @@ function sendVerificationCode(req: ApiRequest): ApiAnswer {
   const user = userByLogin(req.shop, bodyText(req, 'email'));
   if (!user) return errorAnswer(400, [['error', 'invalid_email']]);
   req.shop.resetCodes.set(textAt(user, 'id'), DEMO_VERIFICATION_CODE);
-  return ok(
-    new Map<string, JsonValue>([
-      ['success', true],
-      ['message', 'Verification code sent'],
-    ]),
-  );
+  return successMessage('Verification code sent');
 }
 
 function changePassword(req: ApiRequest): ApiAnswer {
@@ -234,12 +234,7 @@ function changePassword(req: ApiRequest): ApiAnswer {
   }
   setPassword(shop, id, password);
   shop.resetCodes.delete(id);
-  return ok(
-    new Map<string, JsonValue>([
-      ['success', true],
-      ['message', 'Password changed'],
-    ]),
-  );
+  return successMessage('Password changed');
 }
 
 export const authRoutes: Route[] = [

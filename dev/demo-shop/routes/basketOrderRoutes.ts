@@ -17,6 +17,8 @@ import {
   type ApiAnswer,
   type ApiRequest,
   type Route,
+  success,
+  successMessage,
 } from '../Api';
 import { itemsOf, num, objectsOf, textAt, textOf } from '../OrderedJson';
 import {
@@ -113,12 +115,7 @@ function basketAnswer(shop: ShopState, a: Account): JsonObject {
 }
 
 function sizeAnswer(shop: ShopState, a: Account): ApiAnswer {
-  return ok(
-    new Map<string, JsonValue>([
-      ['success', true],
-      ['size', String(shop.basketOf(userId(a)).length)],
-    ]),
-  );
+  return success([['size', String(shop.basketOf(userId(a)).length)]]);
 }
 
 function nextLineId(shop: ShopState): number {
@@ -483,12 +480,7 @@ function changeOrderState(req: ApiRequest): ApiAnswer {
   if (!order) return notFound();
   if (!maySetState(shop, account, order, state)) return forbidden();
   order.set('paid', state);
-  return ok(
-    new Map<string, JsonValue>([
-      ['success', true],
-      ['message', 'Order state changed'],
-    ]),
-  );
+  return successMessage('Order state changed');
 }
 
 function payProvider(req: ApiRequest, { id }: Record<string, string>): ApiAnswer {

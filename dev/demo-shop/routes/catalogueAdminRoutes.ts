@@ -16,6 +16,8 @@ import {
   type ApiAnswer,
   type ApiRequest,
   type Route,
+  success,
+  successMessage,
 } from '../Api';
 import { isEnabled } from '../Catalogue';
 import { itemsOf, num, obj, parseOrderedJson, textAt, textOf } from '../OrderedJson';
@@ -25,9 +27,6 @@ import type { ShopState } from '../ShopState';
 export const DISABLED_PER_PAGE = 10;
 
 const now = (): string => format(new Date(), 'yyyy-MM-dd HH:mm:ss');
-
-const success = (message: string, extra: Array<[string, JsonValue]> = []): ApiAnswer =>
-  ok(obj([['success', true], ['message', message], ...extra]));
 
 /** The seller a marketplace account sells as, or null for the shop's own staff. */
 function sellerIdOf(a: Account): string | null {
@@ -68,7 +67,7 @@ function setProductEnabled(enabled: boolean) {
     if (!mayManageProduct(req.account, product)) return forbidden();
     product.set('enabled', enabled ? '1' : '0');
     product.set('updated_at', now());
-    return success(enabled ? 'Product enabled' : 'Product disabled', [
+    return successMessage(enabled ? 'Product enabled' : 'Product disabled', [
       [
         'data',
         obj([
@@ -86,7 +85,7 @@ function setCategoryEnabled(enabled: boolean) {
     const category = req.shop.category(id ?? '');
     if (!category) return notFound();
     category.set('enabled', enabled ? '1' : '0');
-    return success(enabled ? 'Category enabled' : 'Category disabled', [
+    return successMessage(enabled ? 'Category enabled' : 'Category disabled', [
       [
         'data',
         obj([
@@ -183,7 +182,7 @@ function addReview(req: ApiRequest): ApiAnswer {
   if (isJsonObject(reviews)) reviews.set(String(id), review);
   else if (isJsonArray(reviews) && reviews.length > 0) reviews.push(review);
   else product.set('reviews', new Map([[String(id), review]]));
-  return success('Review added', [['data', review]]);
+  return successMessage('Review added', [['data', review]]);
 }
 
 function productViewed(req: ApiRequest, { id }: Record<string, string>): ApiAnswer {
@@ -191,12 +190,7 @@ function productViewed(req: ApiRequest, { id }: Record<string, string>): ApiAnsw
   if (!product) return notFound();
   const views = (Number(textAt(product, 'views')) || 0) + 1;
   product.set('views', num(views));
-  return ok(
-    obj([
-      ['success', true],
-      ['views', num(views)],
-    ]),
-  );
+  return success([['views', num(views)]]);
 }
 
 function stockAlert(req: ApiRequest): ApiAnswer {
@@ -221,7 +215,7 @@ function stockAlert(req: ApiRequest): ApiAnswer {
       ]),
     );
   }
-  return success('Vous serez averti dès que le produit sera de nouveau disponible.');
+  return successMessage('Vous serez averti dès que le produit sera de nouveau disponible.');
 }
 
 /** The product's pictures as a list; the column sometimes holds them as JSON text. */
@@ -260,7 +254,7 @@ function addImage(req: ApiRequest): ApiAnswer {
   const images = imagesOf(product);
   const path = storedImageName(id, file, images);
   product.set('images', [...images, path]);
-  return success('Image added', [['image', path]]);
+  return successMessage('Image added', [['image', path]]);
 }
 
 function deleteImage(req: ApiRequest): ApiAnswer {
@@ -277,7 +271,7 @@ function deleteImage(req: ApiRequest): ApiAnswer {
     'images',
     images.filter((i) => textOf(i) !== image),
   );
-  return success('Image deleted');
+  return successMessage('Image deleted');
 }
 
 export const catalogueAdminRoutes: Route[] = [

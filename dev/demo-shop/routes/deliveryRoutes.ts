@@ -9,6 +9,8 @@ import {
   type ApiAnswer,
   type ApiRequest,
   type Route,
+  success,
+  successMessage,
 } from '../Api';
 import { member, num, obj, objectsOf, parseOrderedJson, textAt, textOf } from '../OrderedJson';
 import { mayView, orderById } from '../Orders';
@@ -57,12 +59,7 @@ function assign(req: ApiRequest): ApiAnswer {
     return invalid({ deliverymanId: 'The selected deliveryman id is invalid.' });
   }
   shop.deliveryAssignments.set(orderId, manId);
-  return ok(
-    obj([
-      ['success', true],
-      ['message', 'Livreur affecté à la commande'],
-    ]),
-  );
+  return successMessage('Livreur affecté à la commande');
 }
 
 /** The assigned delivery man wrapped as the server's framework writes a nested response; [] when none. */
@@ -142,12 +139,7 @@ function report(req: ApiRequest): ApiAnswer {
     ['data', data],
   ]);
   shop.deliveryPositions.push(position);
-  return ok(
-    obj([
-      ['success', true],
-      ['data', position],
-    ]),
-  );
+  return success([['data', position]]);
 }
 
 export const deliveryRoutes: Route[] = [

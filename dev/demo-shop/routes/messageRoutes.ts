@@ -10,6 +10,7 @@ import {
   type ApiAnswer,
   type ApiRequest,
   type Route,
+  success,
 } from '../Api';
 import { num, obj, textAt, textOf } from '../OrderedJson';
 
@@ -43,12 +44,7 @@ function postMessage(req: ApiRequest): ApiAnswer {
     ['deleted_at', null],
   ]);
   messages.unshift(message);
-  return ok(
-    obj([
-      ['success', true],
-      ['data', message],
-    ]),
-  );
+  return success([['data', message]]);
 }
 
 function allMessages(req: ApiRequest): ApiAnswer {
@@ -69,12 +65,7 @@ function answerMessage(req: ApiRequest): ApiAnswer {
   message.set('response', content);
   message.set('viewed', '1');
   message.set('updated_at', now());
-  return ok(
-    obj([
-      ['success', true],
-      ['data', message],
-    ]),
-  );
+  return success([['data', message]]);
 }
 
 export const messageRoutes: Route[] = [

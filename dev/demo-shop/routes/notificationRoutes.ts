@@ -8,19 +8,12 @@ import {
   type ApiAnswer,
   type ApiRequest,
   type Route,
+  successMessage,
 } from '../Api';
 import { obj, textAt } from '../OrderedJson';
 
 const RELEASE_DATE = 'dd/MM/yyyy HH:mm:ss';
 const TARGET_TYPES = ['seller', 'category', 'brand'];
-
-const done = (message: string): ApiAnswer =>
-  ok(
-    obj([
-      ['success', true],
-      ['message', message],
-    ]),
-  );
 
 /** The caller's own history; the guest's is always empty. */
 function historyOf(req: ApiRequest): JsonObject[] {
@@ -55,7 +48,7 @@ function changeState(req: ApiRequest): ApiAnswer {
   const own = ownNotification(req);
   if (!('found' in own)) return own;
   own.found.set('viewed', '1');
-  return done('Notification read');
+  return successMessage('Notification read');
 }
 
 function deleteNotification(req: ApiRequest): ApiAnswer {
@@ -63,12 +56,12 @@ function deleteNotification(req: ApiRequest): ApiAnswer {
   if (!('found' in own)) return own;
   const list = historyOf(req);
   list.splice(list.indexOf(own.found), 1);
-  return done('Notification deleted');
+  return successMessage('Notification deleted');
 }
 
 function clearAll(req: ApiRequest): ApiAnswer {
   historyOf(req).length = 0;
-  return done('Notifications cleared');
+  return successMessage('Notifications cleared');
 }
 
 function pushNotification(req: ApiRequest): ApiAnswer {
@@ -109,7 +102,7 @@ function pushNotification(req: ApiRequest): ApiAnswer {
       ['sent_by', textAt(req.account.user, 'id')],
     ]),
   );
-  return done('Notification enregistrée');
+  return successMessage('Notification enregistrée');
 }
 
 export const notificationRoutes: Route[] = [

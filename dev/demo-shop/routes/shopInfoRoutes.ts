@@ -9,6 +9,7 @@ import {
   type ApiRequest,
   type ApiAnswer,
   type Route,
+  successMessage,
 } from '../Api';
 import { keyedById, productsInCategory, rankProducts, type ProductRanking } from '../Catalogue';
 import { obj, textAt } from '../OrderedJson';
@@ -105,12 +106,7 @@ function subscribeDevice(req: ApiRequest): ApiAnswer {
       ['huawei_device', huawei],
     ]),
   );
-  return ok(
-    obj([
-      ['success', true],
-      ['message', 'Device subscribed'],
-    ]),
-  );
+  return successMessage('Device subscribed');
 }
 
 /** Removes the caller's own device; answers in plain text. */

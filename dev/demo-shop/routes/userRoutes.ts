@@ -8,6 +8,8 @@ import {
   type ApiAnswer,
   type ApiRequest,
   type Route,
+  success,
+  successMessage,
 } from '../Api';
 import { textAt, textOf } from '../OrderedJson';
 import { flatPage, pageNumber, paginate } from '../Paging';
@@ -63,12 +65,7 @@ function updateUser(req: ApiRequest, { id }: Record<string, string>): ApiAnswer 
           ],
     );
   }
-  return ok(
-    new Map<string, JsonValue>([
-      ['success', true],
-      ['data', user],
-    ]),
-  );
+  return success([['data', user]]);
 }
 
 function disableUser(req: ApiRequest): ApiAnswer {
@@ -78,12 +75,7 @@ function disableUser(req: ApiRequest): ApiAnswer {
   if (isGuest(req.account) || (!isSelf(req.account, id) && !isAdmin(req.account)))
     return forbidden();
   user.set('status', '0');
-  return ok(
-    new Map<string, JsonValue>([
-      ['success', true],
-      ['message', 'User disabled'],
-    ]),
-  );
+  return successMessage('User disabled');
 }
 
 function allUsers(req: ApiRequest, { keyword }: Record<string, string>): ApiAnswer {

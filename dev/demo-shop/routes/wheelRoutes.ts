@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../src/models/json/JsonValue';
+import { isJsonObject, type JsonObject } from '../../../src/models/json/JsonValue';
 import { isAdmin, isGuest } from '../Accounts';
 import {
   forbidden,
@@ -9,6 +9,7 @@ import {
   type ApiAnswer,
   type ApiRequest,
   type Route,
+  success,
 } from '../Api';
 import { itemsOf, num, obj, textAt, textOf } from '../OrderedJson';
 import type { ShopState } from '../ShopState';
@@ -90,13 +91,10 @@ function addResult(req: ApiRequest): ApiAnswer {
     ['datetime', datetime],
   ]);
   shop.wheelResults.push(result);
-  return ok(
-    new Map<string, JsonValue>([
-      ['success', true],
-      ['message', 'Résultat enregistré'],
-      ['data', result],
-    ]),
-  );
+  return success([
+    ['message', 'Résultat enregistré'],
+    ['data', result],
+  ]);
 }
 
 export const wheelRoutes: Route[] = [
