@@ -1,3 +1,4 @@
+import { DATE_TIME } from './DateTimeText';
 import { addDays, differenceInCalendarDays, format, isValid, parse } from 'date-fns';
 import { isJsonArray, type JsonObject, type JsonValue } from '../../src/models/json/JsonValue';
 import { isAdmin, isPosAdmin, isSeller, type Account } from './Accounts';
@@ -11,7 +12,6 @@ import {
 } from './OrderedJson';
 import type { ShopState } from './ShopState';
 
-export const DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
 export const DELIVERY_DATE = 'yyyy-MM-dd HH:mm';
 
 function parseText(text: string, pattern: string): Date | null {

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import {
   isJsonArray,
   isJsonObject,
@@ -16,7 +15,7 @@ import {
   successMessage,
 } from '../Api';
 import { num, objectsOf, textAt, textOf } from '../OrderedJson';
-import { DATE_TIME } from '../Orders';
+import { now } from '../DateTimeText';
 import type { ShopState } from '../ShopState';
 
 /** The code the demo shop "sends" for every registration and password reset. */
@@ -90,7 +89,7 @@ function newUser(shop: ShopState, name: string, login: string): JsonObject {
     ['state', ''],
     ['country', 'Tunisie'],
     ['phone', byPhone ? login : ''],
-    ['created_at', format(new Date(), DATE_TIME)],
+    ['created_at', now()],
     ['notified', '0'],
     ['privileges', []],
     ['soldes', []],

@@ -1,3 +1,4 @@
+import { now } from '../DateTimeText';
 import { differenceInCalendarDays, format, isValid, parse } from 'date-fns';
 import {
   JsonNumber,
@@ -22,7 +23,6 @@ import {
 } from '../Api';
 import { itemsOf, num, objectsOf, textAt, textOf } from '../OrderedJson';
 import {
-  DATE_TIME,
   DELIVERY_DATE,
   filterOrders,
   linesText,
@@ -369,7 +369,7 @@ function submitOrder(req: ApiRequest): ApiAnswer {
     ['address', address],
     ['message', field('message')],
     ['paid', '0'],
-    ['created_at', format(new Date(), DATE_TIME)],
+    ['created_at', now()],
     ['name', field('name')],
     ['postal', field('postal_code')],
     ['phone', field('phone')],

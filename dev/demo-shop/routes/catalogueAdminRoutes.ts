@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { now } from '../DateTimeText';
 import {
   isJsonArray,
   isJsonObject,
@@ -25,8 +25,6 @@ import { flatPage, pageNumber, paginate } from '../Paging';
 import type { ShopState } from '../ShopState';
 
 export const DISABLED_PER_PAGE = 10;
-
-const now = (): string => format(new Date(), 'yyyy-MM-dd HH:mm:ss');
 
 /** The seller a marketplace account sells as, or null for the shop's own staff. */
 function sellerIdOf(a: Account): string | null {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { now } from '../DateTimeText';
 import type { JsonValue } from '../../../src/models/json/JsonValue';
 import { isGuest } from '../Accounts';
 import {
@@ -13,8 +13,6 @@ import {
   success,
 } from '../Api';
 import { num, obj, textAt, textOf } from '../OrderedJson';
-
-const now = (): string => format(new Date(), 'yyyy-MM-dd HH:mm:ss');
 
 /** Texts are trimmed, as the server's framework does, so blanks alone count as empty. */
 const trimmed = (v: JsonValue | undefined): string => textOf(v).trim();
