@@ -89,6 +89,12 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** The answer's "status" as text; null when it has none. */
+function statusOf(answer: JsonObject): string | null {
+  const status = answer.get('status');
+  return status === undefined ? null : textForm(status);
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -129,18 +135,14 @@ export class StartUpSequence {
       MainService.loadingLabel.value = 'CHECKING-INTERNET-CONNEXION-&-RETIEVING-DATA';
       await deps.checkForAppUpdates();
       const answer = await this.requestSettings();
-      const status = answer.get('status');
-      if (status !== undefined) {
-        const statusText = textForm(status);
-        const error = textForm(answer.get('error'));
-        if (SESSION_REFUSED.has(statusText)) {
-          this._logoutAndRetry(error);
-          return;
-        }
-        if (statusText === REQUEST_FAILED_STATUS) {
-          this._showRetryDialog(error);
-          return;
-        }
+      const status = statusOf(answer);
+      if (status !== null && SESSION_REFUSED.has(status)) {
+        this._logoutAndRetry(textForm(answer.get('error')));
+        return;
+      }
+      if (status === REQUEST_FAILED_STATUS) {
+        this._showRetryDialog(textForm(answer.get('error')));
+        return;
       }
       const multipleMenu = answer.get('multiple_menu');
       if (multipleMenu !== undefined && MainService.pointOfSale === null) {
@@ -149,9 +151,7 @@ export class StartUpSequence {
           return;
         }
       }
-      await this._fetchSupplements();
-      await this._fetchOpeningTimes();
-      await deps.parseGlobalParams(answer);
+      await this._applySettings(answer);
       void this.navigate().catch((error: unknown) => this.failed(error));
     } catch (error) {
       this.failed(error);
@@ -197,17 +197,21 @@ export class StartUpSequence {
   async forceRefreshAppContent(): Promise<void> {
     try {
       const answer = await this.requestSettings();
-      const status = answer.get('status');
-      if (status !== undefined) {
-        const statusText = textForm(status);
-        if (SESSION_REFUSED.has(statusText) || statusText === REQUEST_FAILED_STATUS) return;
+      const status = statusOf(answer);
+      if (status !== null && (SESSION_REFUSED.has(status) || status === REQUEST_FAILED_STATUS)) {
+        return;
       }
-      await this._fetchSupplements();
-      await this._fetchOpeningTimes();
-      await this.deps.parseGlobalParams(answer);
+      await this._applySettings(answer);
     } catch (error) {
       DebugLog.print(`Refresh ERROR ${describeFailure(error)}`);
     }
+  }
+
+  /** The supplements and opening hours when still missing, then the settings themselves. */
+  private async _applySettings(answer: JsonObject): Promise<void> {
+    await this._fetchSupplements();
+    await this._fetchOpeningTimes();
+    await this.deps.parseGlobalParams(answer);
   }
 
   async _fetchSupplements(): Promise<void> {
