@@ -51,17 +51,24 @@ const CATEGORY_LISTS: ReadonlyArray<readonly [string, ListKey]> = [
 function readCategoryList(value: JsonValue | undefined, list: ListKey): void {
   if (value === undefined || value === null) return;
   for (const [key, products] of asObject(value)) {
+    // Looked up at the key's first product, once for all its products.
+    let category: Category | null = null;
     for (const json of asObject(products).values()) {
       const product = Product.fromJson(json);
       const id = String(product.id);
       Product.products_cache.set(id, product);
-      const categoryId = parseWhole(key);
-      if (categoryId === null) throw new JsonFormatError(`Not a category id: ${key}`);
-      const category = Category.getById(categoryId);
-      if (category === null) throw new JsonFormatError(`No category ${key}`);
+      category ??= categoryOfKey(key);
       category[list].push(id);
     }
   }
+}
+
+function categoryOfKey(key: string): Category {
+  const categoryId = parseWhole(key);
+  if (categoryId === null) throw new JsonFormatError(`Not a category id: ${key}`);
+  const category = Category.getById(categoryId);
+  if (category === null) throw new JsonFormatError(`No category ${key}`);
+  return category;
 }
 
 /** The shop settings response and where its user goes. */
