@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'dev/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/testing/vitestSetup.ts'],
     testTimeout: 15000,
   },
 });

@@ -34,8 +34,11 @@ test.describe('navigation', () => {
   });
 
   test('push resolves with the result handed to pop', async ({ app }) => {
-    const result = app.page.evaluate(() =>
-      (globalThis as HooksWindow).__appNavigation.navigator.push<string>('/pos-selection'),
+    const result = app.page.evaluate(
+      () =>
+        (globalThis as HooksWindow).__appNavigation.navigator.push(
+          '/pos-selection',
+        ) as Promise<unknown>,
     );
     await expect(app.route('/pos-selection')).toBeVisible();
     await app.page.evaluate(() =>

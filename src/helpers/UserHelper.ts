@@ -1,4 +1,5 @@
 import { User } from '../models/User';
+import { ValueNotifier } from '../util/ValueNotifier';
 
 /** Id of the built-in guest user. */
 export const GUEST_USER_ID = 2;
@@ -14,8 +15,17 @@ function usableText(text: string | null | undefined, minLength: number): boolean
 export class UserHelper {
   private constructor() {}
 
+  /** The signed-in user, none for a guest; every view that shows the user redraws on its change. */
+  static readonly connectedUser = new ValueNotifier<User | null>(null);
+
   /** Written only by the authentication service (sign-in, start-up user, logout). */
-  static _connectedUser: User | null = null;
+  static get _connectedUser(): User | null {
+    return UserHelper.connectedUser.value;
+  }
+
+  static set _connectedUser(user: User | null) {
+    UserHelper.connectedUser.value = user;
+  }
 
   /** The connected user, else a new guest user; never null. */
   static getConnectedUser(): User {

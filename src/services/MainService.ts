@@ -24,6 +24,8 @@ export class MainService {
   static readonly loadingLabel = new ValueNotifier<string>('');
   /** Number of lines in the server basket, as text. */
   static readonly basketSize = new ValueNotifier<string>('0');
+  /** Counts the settings answers applied; views of the settings redraw when it moves. */
+  static readonly settingsRevision = new ValueNotifier<number>(0);
 
   /** The outlet chosen by the user. */
   static pointOfSale: PointOfSale | null = null;

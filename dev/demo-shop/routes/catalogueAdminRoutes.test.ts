@@ -3,7 +3,7 @@ import { decodeJson } from '../../../src/models/json/JsonDecoder';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../src/models/json/JsonValue';
 import type { ApiClient } from '../../../src/services/networking/ApiClient';
 import { FormBody } from '../../../src/services/networking/FormBody';
-import { setUpTestBed, statusAndBody } from '../../../src/services/networking/NetworkingTestBed';
+import { setUpTestBed, statusAndBody } from '../../../src/testing/NetworkingTestBed';
 import { stringifyOrderedJson, textAt } from '../OrderedJson';
 
 const bed = setUpTestBed();

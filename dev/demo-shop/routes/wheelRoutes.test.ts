@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../../src/models/json/JsonDecoder';
 import type { JsonObject, JsonValue } from '../../../src/models/json/JsonValue';
-import { setUpTestBed, statusAndBody } from '../../../src/services/networking/NetworkingTestBed';
+import { setUpTestBed, statusAndBody } from '../../../src/testing/NetworkingTestBed';
 import { stringifyOrderedJson } from '../OrderedJson';
 
 const bed = setUpTestBed();

@@ -4,7 +4,7 @@ import type { JsonObject } from '../../models/json/JsonValue';
 import type { ApiClient } from './ApiClient';
 import type { AuthClient } from './AuthClient';
 import { FormBody } from './FormBody';
-import { setUpTestBed } from './NetworkingTestBed';
+import { setUpTestBed } from '../../testing/NetworkingTestBed';
 
 const bed = setUpTestBed();
 

@@ -6,7 +6,7 @@ import { ApiInterceptor } from './ApiInterceptor';
 import { DebugLog } from './DebugLog';
 import { FormBody } from './FormBody';
 import type { HttpRequest } from './HttpRequest';
-import { setUpTestBed, SwitchableTokens } from './NetworkingTestBed';
+import { setUpTestBed, SwitchableTokens } from '../../testing/NetworkingTestBed';
 
 const bed = setUpTestBed();
 const RULE = '='.repeat(60);

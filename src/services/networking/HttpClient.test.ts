@@ -7,7 +7,7 @@ import { AbstractRepository } from '../repositories/AbstractRepository';
 import type { ApiClient } from './ApiClient';
 import { createNetworking } from './createNetworking';
 import { HttpError, type HttpErrorKind } from './HttpError';
-import { setUpTestBed, SwitchableTokens } from './NetworkingTestBed';
+import { setUpTestBed, SwitchableTokens } from '../../testing/NetworkingTestBed';
 
 /** The user message `validateResponses` gives for a call, or "success". */
 async function messageOf(call: () => Promise<unknown>): Promise<string> {

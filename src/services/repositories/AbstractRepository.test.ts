@@ -4,7 +4,7 @@ import { isJsonObject } from '../../models/json/JsonValue';
 import type { Result } from '../../models/Result';
 import { createNetworking } from '../networking/createNetworking';
 import { HttpError } from '../networking/HttpError';
-import { setUpTestBed } from '../networking/NetworkingTestBed';
+import { setUpTestBed } from '../../testing/NetworkingTestBed';
 import { AbstractRepository } from './AbstractRepository';
 import { BrandRepository } from './BrandRepository';
 

@@ -8,8 +8,8 @@ import { MemorySecureStorage } from '../../platform/SecureStorage';
 import { AppPrefs, TOKEN_KEY } from '../AppPrefs';
 import { initI18n } from '../i18n';
 import { createNetworking, type Networking } from '../networking/createNetworking';
-import { setUpTestBed } from '../networking/NetworkingTestBed';
-import { valueOf, errorOf } from '../../models/ResultReaders';
+import { setUpTestBed } from '../../testing/NetworkingTestBed';
+import { valueOf, errorOf } from '../../testing/ResultReaders';
 import { AuthRepository } from './AuthRepository';
 
 const bed = setUpTestBed({ connectTimeoutMs: 400 });

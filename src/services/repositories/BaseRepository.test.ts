@@ -3,8 +3,8 @@ import { decodeJson } from '../../models/json/JsonDecoder';
 import { textForm } from '../../models/json/JsonReaders';
 import type { JsonObject } from '../../models/json/JsonValue';
 import { OpeningTime } from '../../models/OpeningTime';
-import { setUpTestBed } from '../networking/NetworkingTestBed';
-import { valueOf, errorOf } from '../../models/ResultReaders';
+import { setUpTestBed } from '../../testing/NetworkingTestBed';
+import { valueOf, errorOf } from '../../testing/ResultReaders';
 import { BaseRepository, REQUEST_FAILED_STATUS, TOKEN_INVALID_STATUS } from './BaseRepository';
 
 const bed = setUpTestBed({ connectTimeoutMs: 400 });

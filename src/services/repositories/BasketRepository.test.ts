@@ -4,8 +4,8 @@ import type { JsonValue } from '../../models/json/JsonValue';
 import type { Result } from '../../models/Result';
 import { RecordingAnalytics } from '../../platform/fakes/RecordingAnalytics';
 import { AnalyticsService } from '../AnalyticsService';
-import { setUpTestBed } from '../networking/NetworkingTestBed';
-import { valueOf } from '../../models/ResultReaders';
+import { setUpTestBed } from '../../testing/NetworkingTestBed';
+import { valueOf } from '../../testing/ResultReaders';
 import { BasketRepository, type BasketLineOptions } from './BasketRepository';
 
 const bed = setUpTestBed({ connectTimeoutMs: 400 });

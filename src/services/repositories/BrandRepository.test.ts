@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { textForm } from '../../models/json/JsonReaders';
 import { isJsonArray } from '../../models/json/JsonValue';
-import { setUpTestBed } from '../networking/NetworkingTestBed';
+import { setUpTestBed } from '../../testing/NetworkingTestBed';
 import { BrandRepository } from './BrandRepository';
 import { SellerRepository } from './SellerRepository';
 

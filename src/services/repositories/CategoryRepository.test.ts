@@ -3,7 +3,7 @@ import { Category } from '../../models/Category';
 import { encodeJson } from '../../models/json/JsonEncoder';
 import type { JsonObject } from '../../models/json/JsonValue';
 import type { Result } from '../../models/Result';
-import { setUpTestBed } from '../networking/NetworkingTestBed';
+import { setUpTestBed } from '../../testing/NetworkingTestBed';
 import { CategoryRepository } from './CategoryRepository';
 
 const bed = setUpTestBed();

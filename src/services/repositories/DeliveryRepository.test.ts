@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FaultSwitch } from '../../../dev/demo-shop/FaultSwitches';
-import { setUpTestBed } from '../networking/NetworkingTestBed';
+import { setUpTestBed } from '../../testing/NetworkingTestBed';
 import { DeliveryRepository } from './DeliveryRepository';
 
 const bed = setUpTestBed();

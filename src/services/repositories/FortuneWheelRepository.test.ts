@@ -7,7 +7,7 @@ import type { JsonObject } from '../../models/json/JsonValue';
 import { PointOfSale } from '../../models/PointOfSale';
 import { User } from '../../models/User';
 import { MainService } from '../MainService';
-import { setUpTestBed } from '../networking/NetworkingTestBed';
+import { setUpTestBed } from '../../testing/NetworkingTestBed';
 import { FortuneWheelRepository } from './FortuneWheelRepository';
 
 const bed = setUpTestBed();

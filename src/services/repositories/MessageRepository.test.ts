@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { textAt } from '../../../dev/demo-shop/OrderedJson';
 import { decodeJson } from '../../models/json/JsonDecoder';
 import type { JsonObject } from '../../models/json/JsonValue';
-import { setUpTestBed } from '../networking/NetworkingTestBed';
+import { setUpTestBed } from '../../testing/NetworkingTestBed';
 import { MessageRepository } from './MessageRepository';
 
 const bed = setUpTestBed();

@@ -4,7 +4,7 @@ import { locator } from '../../locator';
 import type { JsonValue } from '../../models/json/JsonValue';
 import { RecordingAnalytics } from '../../platform/fakes/RecordingAnalytics';
 import { AnalyticsService } from '../AnalyticsService';
-import { setUpTestBed } from '../networking/NetworkingTestBed';
+import { setUpTestBed } from '../../testing/NetworkingTestBed';
 import { BasketRepository } from './BasketRepository';
 import { OrderRepository } from './OrderRepository';
 

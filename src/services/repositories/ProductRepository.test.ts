@@ -5,8 +5,8 @@ import type { JsonObject } from '../../models/json/JsonValue';
 import { PointOfSale } from '../../models/PointOfSale';
 import { Product } from '../../models/Product';
 import { MainService } from '../MainService';
-import { setUpTestBed } from '../networking/NetworkingTestBed';
-import { valueOf, errorOf } from '../../models/ResultReaders';
+import { setUpTestBed } from '../../testing/NetworkingTestBed';
+import { valueOf, errorOf } from '../../testing/ResultReaders';
 import { ProductRepository, type DeviceFile } from './ProductRepository';
 
 const bed = setUpTestBed();

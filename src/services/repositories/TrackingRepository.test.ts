@@ -5,7 +5,7 @@ import { textForm } from '../../models/json/JsonReaders';
 import type { JsonObject } from '../../models/json/JsonValue';
 import { latLng } from '../../models/LatLng';
 import { TrackingData } from '../../models/TrackingData';
-import { setUpTestBed } from '../networking/NetworkingTestBed';
+import { setUpTestBed } from '../../testing/NetworkingTestBed';
 import { TrackingRepository } from './TrackingRepository';
 
 const bed = setUpTestBed();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../models/json/JsonDecoder';
 import type { JsonObject } from '../../models/json/JsonValue';
 import { textAt } from '../../../dev/demo-shop/OrderedJson';
-import { setUpTestBed } from '../networking/NetworkingTestBed';
+import { setUpTestBed } from '../../testing/NetworkingTestBed';
 import { UserRepository } from './UserRepository';
 
 const bed = setUpTestBed();

@@ -9,10 +9,7 @@ import { PopUpNotif } from './PopUpNotif';
 import { PopUpSubmit, submitButtonColor, type PopUpSubmitOptions } from './PopUpSubmit';
 import type { DialogHandle } from './DialogStack';
 
-vi.mock(
-  '@ionic/react',
-  async () => (await import('../../templates/standard/main/IonicStandIns')).ionicStandIns,
-);
+vi.mock('@ionic/react', async () => (await import('../../testing/IonicStandIns')).ionicStandIns);
 
 let nav: AppNavigator;
 

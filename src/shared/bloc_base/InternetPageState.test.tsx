@@ -15,10 +15,7 @@ import {
   type InternetPageHost,
 } from './InternetPageState';
 
-vi.mock(
-  '@ionic/react',
-  async () => (await import('../../templates/standard/main/IonicStandIns')).ionicStandIns,
-);
+vi.mock('@ionic/react', async () => (await import('../../testing/IonicStandIns')).ionicStandIns);
 
 /** A request the test settles by hand. */
 interface Pending {

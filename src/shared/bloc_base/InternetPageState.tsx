@@ -1,11 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { DebugLog } from '../../services/networking/DebugLog';
-import { useNavigator, useRoute } from '../../templates/standard/main/useRoute';
-import { PageBackButton } from '../Widgets/PageBackButton';
-import { RequestErrorBlock } from '../Widgets/RequestErrorBlock';
+import { useState, type ReactNode } from 'react';
 import { InternetPage, type InternetPageFlags } from './InternetPage';
-import './InternetPageState.css';
+import { LoadedPage } from './PageScaffold';
+import { usePageLoad } from './usePageLoad';
 
 /** What a screen that loads once from the network gives the page base. */
 export interface InternetPageHost<T> {
@@ -40,69 +36,19 @@ export function InternetPageState<T>({
   host: InternetPageHost<T>;
   flags: InternetPageFlags;
 }) {
-  const route = useRoute();
-  const navigator = useNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (flags.getFutureSent()) return;
-    flags.setFutureSent(true);
-    const current = host;
-    current
-      .getFuture()
-      .then((result) => {
-        if (!shown.current) return;
-        current.pageLoadedCallback(result);
-        flags.setPageLoaded(true);
-        rebuild();
-      })
-      .catch((error: unknown) => {
-        if (!shown.current) return;
-        flags.setInternetState(false);
-        rebuild();
-        DebugLog.print(`InternetPage Error: ${String(error)}`);
-      });
+  const page = usePageLoad(() => host.getFuture(), {
+    flags,
+    pageLoadedCallback: (result) => host.pageLoadedCallback(result),
   });
-
-  const retry = () => {
-    flags.setInternetState(true);
-    flags.setPageLoaded(false);
-    flags.setFutureSent(false);
-    rebuild();
-  };
-
-  let body: ReactNode;
-  if (!flags.getInternetState()) body = <RequestErrorBlock onRefresh={retry} dimmedRefresh />;
-  else if (flags.getPageLoaded()) body = host.build2();
-  else
-    body = (
-      <div className="internet-page__loading" data-testid="page-loading">
-        <IonSpinner name="circular" />
-      </div>
-    );
-
   const actions = host.getActions?.() ?? [];
   return (
-    <IonPage data-route={route.name}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          {navigator.canPop() && <PageBackButton />}
-          <div className="internet-page__title">
-            {host.getIcon()}
-            <span className="internet-page__title-text">{host.getTitle()}</span>
-          </div>
-          {actions.length > 0 && <IonButtons slot="end">{actions}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{body}</IonContent>
-    </IonPage>
+    <LoadedPage
+      page={page}
+      icon={host.getIcon()}
+      title={host.getTitle()}
+      actions={actions.length > 0 ? actions : undefined}
+    >
+      {() => host.build2()}
+    </LoadedPage>
   );
 }

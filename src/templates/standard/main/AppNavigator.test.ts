@@ -92,7 +92,7 @@ describe('AppNavigator stack operations', () => {
 describe('AppNavigator results', () => {
   it('resolves a push with the result given to its pop', async () => {
     const nav = navigatorWith('/home');
-    const answer = nav.push<string>('/pos-selection');
+    const answer: Promise<unknown> = nav.push('/pos-selection');
     nav.pop('42');
     await expect(answer).resolves.toBe('42');
   });
@@ -112,7 +112,7 @@ describe('AppNavigator results', () => {
     ['pop without a result', (n) => n.pop(), undefined],
     [
       'pushReplacement with a result for the replaced page',
-      (n) => n.pushReplacement('/register', undefined, 'replaced'),
+      (n) => n.replaceWithResult('replaced', '/register'),
       'replaced',
     ],
     [
@@ -131,7 +131,7 @@ describe('AppNavigator results', () => {
   it('resolves the push of a replacing page when that page pops', async () => {
     const nav = navigatorWith('/home');
     void nav.push('/login');
-    const register = nav.pushReplacement<boolean>('/register');
+    const register: Promise<unknown> = nav.pushReplacement('/register');
     nav.pop(true);
     await expect(register).resolves.toBe(true);
     expect(names(nav)).toEqual(['/', '/home']);

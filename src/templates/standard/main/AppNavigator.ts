@@ -1,4 +1,5 @@
 import { DialogStack } from '../../../shared/PopUp/DialogStack';
+import type { PushArgs, RouteResult } from '../standard_routes/RouteArgs';
 import { isRouteName, type RouteName } from '../standard_routes/RouteName';
 
 /** One page on the navigator's stack: its name, its argument and a key unique to this push. */
@@ -58,24 +59,33 @@ export class AppNavigator {
     return this.stack.length > 1;
   }
 
-  push<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
+  /** Opens a page; the argument's type, and the result's, are those of the route. */
+  push<N extends RouteName>(name: N, ...args: PushArgs<N>): Promise<RouteResult<N> | undefined> {
     const previous = this.top();
-    const route = this.createRoute(name, args);
-    const done = this.awaitResult<T>(route);
+    const route = this.createRoute(name, args[0]);
+    const done = this.awaitResult<RouteResult<N>>(route);
     this.commit([...this.stack, route]);
     this.notify((o) => o.didPush?.(route, previous));
     return done;
   }
 
+  /** Replaces the visible page; the replaced page's `push` resolves with nothing. */
+  pushReplacement<N extends RouteName>(
+    name: N,
+    ...args: PushArgs<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.replaceWithResult(undefined, name, ...args);
+  }
+
   /** Replaces the visible page; the replaced page's `push` resolves with `result`. */
-  pushReplacement<T = unknown>(
-    name: RouteName,
-    args?: unknown,
-    result?: unknown,
-  ): Promise<T | undefined> {
+  replaceWithResult<N extends RouteName>(
+    result: unknown,
+    name: N,
+    ...args: PushArgs<N>
+  ): Promise<RouteResult<N> | undefined> {
     const old = this.top();
-    const route = this.createRoute(name, args);
-    const done = this.awaitResult<T>(route);
+    const route = this.createRoute(name, args[0]);
+    const done = this.awaitResult<RouteResult<N>>(route);
     this.commit([...this.stack.slice(0, -1), route]);
     this.complete(old, result);
     this.notify((o) => o.didReplace?.(route, old));
@@ -87,14 +97,14 @@ export class AppNavigator {
    * one satisfies `predicate` (that one and those below it stay). A predicate
    * that never holds leaves the new page alone on the stack.
    */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: RouteName,
+  pushNamedAndRemoveUntil<N extends RouteName>(
+    name: N,
     predicate: RoutePredicate,
-    args?: unknown,
-  ): Promise<T | undefined> {
+    ...args: PushArgs<N>
+  ): Promise<RouteResult<N> | undefined> {
     const previous = this.top();
-    const route = this.createRoute(name, args);
-    const done = this.awaitResult<T>(route);
+    const route = this.createRoute(name, args[0]);
+    const done = this.awaitResult<RouteResult<N>>(route);
     let keep = this.stack.length;
     while (keep > 0 && !predicate(this.stack[keep - 1] as AppRoute)) keep--;
     const removed = this.stack.slice(keep).reverse();

@@ -14,7 +14,7 @@ import { ValueNotifier } from '../../../util/ValueNotifier';
 import { useValueNotifier } from '../../../util/useValueNotifier';
 import { useRoute } from './useRoute';
 
-vi.mock('@ionic/react', async () => (await import('./IonicStandIns')).ionicStandIns);
+vi.mock('@ionic/react', async () => (await import('../../../testing/IonicStandIns')).ionicStandIns);
 
 /** A page showing its route's argument and a counter that lives in the page's own state. */
 function CounterPage() {
@@ -119,7 +119,7 @@ describe('NavigatorView', () => {
     (_label, args) => {
       const nav = new AppNavigator('/home');
       mount(nav);
-      act(() => void nav.push('/all-products', args));
+      act(() => void nav.push('/all-products', args as [string, string]));
       const shown = page('/all-products');
       expect(visibleRoutes()).toEqual(['/all-products']);
       expect(shown.querySelector('[data-testid="request-error"]')).not.toBeNull();

@@ -7,7 +7,7 @@ import { ThemeCubit } from '../../../shared/theme_bloc/ThemeCubit';
 import { Color } from '../../../util/Color';
 import { MyApp } from './MyApp';
 
-vi.mock('@ionic/react', async () => (await import('./IonicStandIns')).ionicStandIns);
+vi.mock('@ionic/react', async () => (await import('../../../testing/IonicStandIns')).ionicStandIns);
 
 const html = document.documentElement;
 const background = () => html.style.getPropertyValue('--ion-background-color');

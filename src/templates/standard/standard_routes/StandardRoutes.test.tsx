@@ -8,7 +8,7 @@ import { Wallet } from '../../../models/Wallet';
 import { routeNames, type RouteName } from './RouteName';
 import { StandardRoutes } from './StandardRoutes';
 
-vi.mock('@ionic/react', async () => (await import('../main/IonicStandIns')).ionicStandIns);
+vi.mock('@ionic/react', async () => (await import('../../../testing/IonicStandIns')).ionicStandIns);
 
 /** A model object as a screen would receive it; only its class matters here. */
 const instance = <T,>(cls: { prototype: T }): T => Object.create(cls.prototype as object) as T;
@@ -33,7 +33,12 @@ describe('StandardRoutes', () => {
     [
       '/deliveryman-selection',
       () => ({ order_id: '31', deliveryman_id: 7 }),
-      [undefined, { order_id: '31' }, { order_id: '31', deliveryman_id: '7' }],
+      [
+        undefined,
+        {},
+        { order_id: '31', deliveryman_id: '7' },
+        { order_id: '31', deliveryman_id: 7.5 },
+      ],
     ],
     ['/notification-view', () => instance(Notif), [undefined, { id: '4' }]],
     ['/payment_process', () => order(), [undefined, '31']],
@@ -56,7 +61,15 @@ describe('StandardRoutes', () => {
     '/my-orders',
     '/my-account',
     '/push-notifications',
-  ])('%s reads no argument it cannot do without', (name) => {
-    expect(table.get(name)?.acceptsArgument).toBeUndefined();
+  ])('%s opens with or without an argument, of any kind', (name) => {
+    const accepts = table.get(name)?.acceptsArgument;
+    for (const value of [undefined, '12', { order: '31' }, true])
+      expect(accepts?.(value), JSON.stringify(value) ?? 'undefined').toBe(true);
+  });
+
+  it('an assignment is asked with or without the delivery man already chosen', () => {
+    const accepts = table.get('/deliveryman-selection')?.acceptsArgument;
+    expect(accepts?.({ order_id: '31' })).toBe(true);
+    expect(accepts?.({ order_id: 31, deliveryman_id: null })).toBe(true);
   });
 });

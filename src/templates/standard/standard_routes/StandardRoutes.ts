@@ -1,88 +1,107 @@
 import type { ComponentType } from 'react';
-import { PlaceholderPage } from '../../../shared/Widgets/PlaceholderPage';
 import { MainLoader } from '../Start/MainLoader';
-import {
-  isDeliveryManSelectionArgument,
-  isMessage,
-  isNotif,
-  isOrder,
-  isOrderMap,
-  isPosDetailsArgument,
-  isText,
-  isTextPair,
-  isWallet,
-} from './RouteArguments';
-import type { RouteName } from './RouteName';
+import { acceptsRouteArgument } from './RouteArgs';
+import { routeNames, type RouteName } from './RouteName';
 import { lazyScreen } from './lazyScreen';
 
-const MainSlider = lazyScreen(() => import('../Start/MainSlider'), 'MainSlider');
-
-/** What a route draws, and the argument it cannot open without. */
+/** What a route draws, and whether its page may open with the argument it was given. */
 export interface RouteSpec {
   readonly screen: ComponentType;
-  /** When given, a page opened with an argument it refuses shows the request-error block instead. */
+  /** A page opened with an argument it refuses shows the request-error block instead. */
   readonly acceptsArgument?: (args: unknown) => boolean;
 }
 
-const page = (screen: ComponentType, acceptsArgument?: (args: unknown) => boolean): RouteSpec =>
-  acceptsArgument ? { screen, acceptsArgument } : { screen };
-
-/** Routes whose screen is still the plain page of its name. */
-const planned = PlaceholderPage;
+/** Each screen with its own chunk, loaded the first time its route opens. */
+const screens: Record<RouteName, ComponentType> = {
+  '/': MainLoader,
+  '/main-slider': lazyScreen(() => import('../Start/MainSlider'), 'MainSlider'),
+  '/home': lazyScreen(() => import('../Home/HomePage'), 'HomePage'),
+  '/login': lazyScreen(() => import('../Account/LoginPage'), 'LoginPage'),
+  '/register': lazyScreen(() => import('../Account/RegisterPage'), 'RegisterPage'),
+  '/verifyCode': lazyScreen(
+    () => import('../../../shared/screens/VerifyCodeScreen'),
+    'VerifyCodeScreen',
+  ),
+  '/search': lazyScreen(() => import('../Search/SearchPage'), 'SearchPage'),
+  '/about-us': lazyScreen(() => import('../Menu/AboutUs'), 'AboutUs'),
+  '/tos': lazyScreen(() => import('../Menu/TermsOfService'), 'TermsOfService'),
+  '/product-view': lazyScreen(() => import('../Product/ProductView'), 'ProductView'),
+  '/category-view': lazyScreen(() => import('../Category/CategoryView'), 'CategoryView'),
+  '/all-products': lazyScreen(() => import('../ProductGrid/ProductGrid'), 'ProductGrid'),
+  '/brand': lazyScreen(() => import('../Brand/BrandPage'), 'BrandPage'),
+  '/brands-products': lazyScreen(() => import('../Brand/BrandProducts'), 'BrandProducts'),
+  '/all-brands': lazyScreen(() => import('../Brand/AllBrands'), 'AllBrands'),
+  '/point-of-sale': lazyScreen(
+    () => import('../Menu/point_of_sale_screen/PointOfSaleScreen'),
+    'PointOfSaleScreen',
+  ),
+  '/pos-details': lazyScreen(
+    () => import('../Menu/point_of_sale_screen/PointOfSaleDetails'),
+    'PointOfSaleDetails',
+  ),
+  '/pos-selection': lazyScreen(() => import('../POS/PointOfSaleSelection'), 'PointOfSaleSelection'),
+  '/order-view': lazyScreen(() => import('../Order/OrderView'), 'OrderView'),
+  '/order-tracking': lazyScreen(() => import('../Order/tracking/OrderTracking'), 'OrderTracking'),
+  '/order-delivery': lazyScreen(() => import('../Order/tracking/OrderDelivery'), 'OrderDelivery'),
+  '/deliveryman-selection': lazyScreen(
+    () => import('../Order/DeliveryManSelection'),
+    'DeliveryManSelection',
+  ),
+  '/my-account': lazyScreen(() => import('../Account/MyAccount'), 'MyAccount'),
+  '/my-orders': lazyScreen(() => import('../Menu/MyOrders/MyOrders'), 'MyOrders'),
+  '/comparison': lazyScreen(
+    () => import('../Menu/product_comparison_screen/ProductComparisonScreen'),
+    'ProductComparisonScreen',
+  ),
+  '/favorites': lazyScreen(() => import('../Menu/Favorites/FavoritesPage'), 'FavoritesPage'),
+  '/notifications': lazyScreen(() => import('../Notification/Notifications'), 'Notifications'),
+  '/notification-view': lazyScreen(
+    () => import('../Notification/NotificationView'),
+    'NotificationView',
+  ),
+  '/settings': lazyScreen(() => import('../Menu/Settings'), 'Settings'),
+  '/customer-service': lazyScreen(() => import('../Menu/CustomerService'), 'CustomerService'),
+  '/basket': lazyScreen(() => import('../Basket/BasketPage'), 'BasketPage'),
+  '/attributes-page': lazyScreen(() => import('../Basket/AttributesPage'), 'AttributesPage'),
+  '/reset-pass': lazyScreen(() => import('../Account/ResetPass'), 'ResetPass'),
+  '/complete-order': lazyScreen(() => import('../Payment/CompleteOrder'), 'CompleteOrder'),
+  '/payment_process': lazyScreen(
+    () => import('../../../shared/screens/PaymentProcessScreen'),
+    'PaymentProcessScreen',
+  ),
+  '/open-dispute': lazyScreen(() => import('../Order/OpenDispute'), 'OpenDispute'),
+  '/change-order-state': lazyScreen(() => import('../Order/ChangeOrderState'), 'ChangeOrderState'),
+  '/all-orders': lazyScreen(() => import('../Admin/AllOrders'), 'AllOrders'),
+  '/all-users': lazyScreen(() => import('../Admin/AllUsers'), 'AllUsers'),
+  '/all-messages': lazyScreen(() => import('../Admin/AllMessages'), 'AllMessages'),
+  '/disabled-categories': lazyScreen(
+    () => import('../Admin/disabled/DisabledCategories'),
+    'DisabledCategories',
+  ),
+  '/disabled-products': lazyScreen(
+    () => import('../Admin/disabled/DisabledProducts'),
+    'DisabledProducts',
+  ),
+  '/message-details': lazyScreen(() => import('../Admin/MessageDetails'), 'MessageDetails'),
+  '/wallet-history': lazyScreen(() => import('../Account/WalletHistory'), 'WalletHistory'),
+  '/seller': lazyScreen(() => import('../Seller/SellerPage'), 'SellerPage'),
+  '/seller-products': lazyScreen(() => import('../Seller/SellerProducts'), 'SellerProducts'),
+  '/push-notifications': lazyScreen(
+    () => import('../Admin/PushNotifications'),
+    'PushNotifications',
+  ),
+};
 
 /** The named-route table of the application. */
 export class StandardRoutes {
   private constructor() {}
 
   static generateRoutes(): ReadonlyMap<RouteName, RouteSpec> {
-    return new Map<RouteName, RouteSpec>([
-      ['/', page(MainLoader)],
-      ['/home', page(planned)],
-      ['/login', page(planned)],
-      ['/register', page(planned)],
-      ['/verifyCode', page(planned, isText)],
-      ['/search', page(planned)],
-      ['/main-slider', page(MainSlider)],
-      ['/about-us', page(planned)],
-      ['/tos', page(planned)],
-      ['/product-view', page(planned)],
-      ['/category-view', page(planned)],
-      ['/all-products', page(planned, isTextPair)],
-      ['/brand', page(planned)],
-      ['/brands-products', page(planned)],
-      ['/all-brands', page(planned)],
-      ['/point-of-sale', page(planned)],
-      ['/pos-details', page(planned, isPosDetailsArgument)],
-      ['/pos-selection', page(planned)],
-      ['/order-view', page(planned)],
-      ['/order-tracking', page(planned, isOrderMap)],
-      ['/order-delivery', page(planned, isOrderMap)],
-      ['/deliveryman-selection', page(planned, isDeliveryManSelectionArgument)],
-      ['/my-account', page(planned)],
-      ['/my-orders', page(planned)],
-      ['/comparison', page(planned)],
-      ['/favorites', page(planned)],
-      ['/notifications', page(planned)],
-      ['/notification-view', page(planned, isNotif)],
-      ['/settings', page(planned)],
-      ['/customer-service', page(planned)],
-      ['/basket', page(planned)],
-      ['/attributes-page', page(planned)],
-      ['/reset-pass', page(planned)],
-      ['/complete-order', page(planned)],
-      ['/payment_process', page(planned, isOrder)],
-      ['/open-dispute', page(planned)],
-      ['/change-order-state', page(planned)],
-      ['/all-orders', page(planned)],
-      ['/all-users', page(planned)],
-      ['/all-messages', page(planned)],
-      ['/disabled-categories', page(planned)],
-      ['/disabled-products', page(planned)],
-      ['/message-details', page(planned, isMessage)],
-      ['/wallet-history', page(planned, isWallet)],
-      ['/seller', page(planned)],
-      ['/seller-products', page(planned)],
-      ['/push-notifications', page(planned)],
-    ]);
+    return new Map<RouteName, RouteSpec>(
+      routeNames.map((name) => [
+        name,
+        { screen: screens[name], acceptsArgument: (args) => acceptsRouteArgument(name, args) },
+      ]),
+    );
   }
 }

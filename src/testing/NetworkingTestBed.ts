@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startDemoShop, type DemoShop, type RecordedRequest } from '../../../dev/demo-shop/server';
-import type { TokenSource } from '../AppPrefs';
-import { createNetworking, type Networking } from './createNetworking';
-import type { JsonValue } from '../../models/json/JsonValue';
-import { DebugLog } from './DebugLog';
-import { HttpError } from './HttpError';
+import { startDemoShop, type DemoShop, type RecordedRequest } from '../../dev/demo-shop/server';
+import type { TokenSource } from '../services/AppPrefs';
+import { createNetworking, type Networking } from '../services/networking/createNetworking';
+import type { JsonValue } from '../models/json/JsonValue';
+import { DebugLog } from '../services/networking/DebugLog';
+import { HttpError } from '../services/networking/HttpError';
 
 /** A token source the test switches between the fixture users' tokens. */
 export class SwitchableTokens implements TokenSource {

@@ -1,4 +1,4 @@
-import type { Result } from './Result';
+import type { Result } from '../models/Result';
 
 /** The value of a `Result`; fails when it holds an error (for tests and assertions). */
 export function valueOf<T>(result: Result<T>): T {

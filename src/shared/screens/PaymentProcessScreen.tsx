@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../Widgets/PlaceholderPage';
+
+/** Still the plain page of its route. */
+export function PaymentProcessScreen() {
+  return <PlaceholderPage />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../shared/Widgets/PlaceholderPage';
+
+/** Still the plain page of its route. */
+export function ProductView() {
+  return <PlaceholderPage />;
+}
