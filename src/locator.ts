@@ -77,8 +77,9 @@ export function configureInjection(options: InjectionOptions = {}): void {
   registry.registerLazySingleton(UserRepository, () => new UserRepository(api()));
   registry.registerLazySingleton(ProductRepository, () => new ProductRepository(api()));
   registry.registerLazySingleton(CategoryRepository, () => new CategoryRepository(api()));
-  registry.registerLazySingleton(OrderRepository, () => new OrderRepository(api()));
-  registry.registerLazySingleton(BasketRepository, () => new BasketRepository(api()));
+  const analytics = () => registry.get(AnalyticsService);
+  registry.registerLazySingleton(OrderRepository, () => new OrderRepository(api(), analytics()));
+  registry.registerLazySingleton(BasketRepository, () => new BasketRepository(api(), analytics()));
   registry.registerLazySingleton(SellerRepository, () => new SellerRepository(api()));
   registry.registerLazySingleton(BrandRepository, () => new BrandRepository(api()));
   registry.registerLazySingleton(TrackingRepository, () => new TrackingRepository(api()));

@@ -30,8 +30,24 @@ describe('Result', () => {
     expect(Result([1, 2]).hashCode()).toBe(Result([1, 2]).hashCode());
   });
 
-  it('writes its text form', () => {
-    expect(String(Result('0'))).toBe('Result<String>(value: 0)');
-    expect(String(Result.error('Not found'))).toBe('Result<dynamic>.error(message: Not found)');
+  class Basket {
+    toString(): string {
+      return 'Basket(2 lines)';
+    }
+  }
+  it.each<[unknown, string]>([
+    ['0', 'Result<string>(value: 0)'],
+    [4, 'Result<number>(value: 4)'],
+    [false, 'Result<boolean>(value: false)'],
+    [null, 'Result<null>(value: null)'],
+    [undefined, 'Result<undefined>(value: undefined)'],
+    [[1, 2], 'Result<unknown[]>(value: 1,2)'],
+    [new Basket(), 'Result<Basket>(value: Basket(2 lines))'],
+  ])('writes the text form of a value %s with its TypeScript type', (value, text) => {
+    expect(String(Result(value))).toBe(text);
+  });
+
+  it('writes an error with an unknown type argument', () => {
+    expect(String(Result.error('Not found'))).toBe('Result<unknown>.error(message: Not found)');
   });
 });

@@ -69,19 +69,24 @@ export class ErrorDetails<T> extends ResultCase<T> {
   }
 
   override toString(): string {
-    return `Result<dynamic>.error(message: ${this.message})`;
+    return `Result<unknown>.error(message: ${this.message})`;
   }
 }
 
-/** The runtime name of a value's type, standing in for the type argument. */
+/**
+ * The value's type as TypeScript writes it, standing in for the type argument:
+ * "string", "null", "undefined", a class's name; the element types of a
+ * collection are not known, so `unknown[]`, `Map<unknown, unknown>`.
+ */
 function typeName(value: unknown): string {
-  if (value === null) return 'Null';
-  if (value === undefined) return 'void';
-  if (typeof value !== 'object' && typeof value !== 'function') {
-    const t = typeof value;
-    return t.charAt(0).toUpperCase() + t.slice(1);
-  }
-  return (value as { constructor?: { name?: string } }).constructor?.name || 'Object';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'unknown[]';
+  if (value instanceof Map) return 'Map<unknown, unknown>';
+  if (value instanceof Set) return 'Set<unknown>';
+  if (typeof value === 'function') return 'Function';
+  if (typeof value !== 'object') return typeof value;
+  const name = (value as { constructor?: { name?: string } }).constructor?.name;
+  return name && name !== 'Object' ? name : 'object';
 }
 
 interface ValueLike {

@@ -1,22 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../locator';
 import type { JsonValue } from '../../models/json/JsonValue';
 import type { Result } from '../../models/Result';
 import { RecordingAnalytics } from '../../platform/fakes/RecordingAnalytics';
 import { AnalyticsService } from '../AnalyticsService';
 import { setUpTestBed } from '../../testing/NetworkingTestBed';
 import { valueOf } from '../../testing/ResultReaders';
-import { BasketRepository, type BasketLineOptions } from './BasketRepository';
+import { BasketRepository, type BasketLine } from './BasketRepository';
 
 const bed = setUpTestBed({ connectTimeoutMs: 400 });
-const repo = () => new BasketRepository(bed.apiClient);
+const repo = () => new BasketRepository(bed.apiClient, new AnalyticsService(analytics));
 let analytics: RecordingAnalytics;
 
 beforeEach(() => {
   bed.tokens.token = 'demo-customer-token';
   analytics = new RecordingAnalytics();
-  locator.reset();
-  locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(analytics));
 });
 
 /** Events as [name, parameters as entries], maps turned into entries so that order counts. */
@@ -32,10 +29,23 @@ function events(): unknown[] {
 
 const isError = <T>(result: Result<T>): boolean => result.when(() => false, { error: () => true });
 const sentBody = () => JSON.parse(bed.shop.requests.at(-1)?.bodyText ?? 'null') as unknown;
-const addCake = (options: BasketLineOptions = {}) =>
-  repo().addToBasket('Taille:(8 parts)&Parfum:(Chocolat)', '111', '1', [3], options);
-const addTart = (quantity = '2', options: BasketLineOptions = {}) =>
-  repo().addToBasket('Taille:(6 parts)', '110', quantity, [], options);
+type LineOptions = Partial<BasketLine>;
+const addCake = (options: LineOptions = {}) =>
+  repo().addToBasket({
+    choice: 'Taille:(8 parts)&Parfum:(Chocolat)',
+    productId: '111',
+    quantity: '1',
+    supplements: [3],
+    ...options,
+  });
+const addTart = (quantity = '2', options: LineOptions = {}) =>
+  repo().addToBasket({
+    choice: 'Taille:(6 parts)',
+    productId: '110',
+    quantity,
+    supplements: [],
+    ...options,
+  });
 
 describe('addToBasket', () => {
   it('posts a new line under "data" with its keys in order and answers the new size', async () => {
@@ -112,7 +122,11 @@ describe('addToBasket', () => {
   it('replaces the line named by the old choice and supplements', async () => {
     valueOf(await addTart());
     const size = valueOf(
-      await repo().addToBasket('Taille:(8 parts)', '110', '1', [], {
+      await repo().addToBasket({
+        choice: 'Taille:(8 parts)',
+        productId: '110',
+        quantity: '1',
+        supplements: [],
         oldChoice: 'Taille:(6 parts)',
         oldSupps: [],
       }),
@@ -158,7 +172,11 @@ describe('addToBasket', () => {
   });
 
   it('tells a line the server refuses (a product out of stock) from a success', async () => {
-    expect(isError(await repo().addToBasket('', '123', '1', []))).toBe(true);
+    expect(
+      isError(
+        await repo().addToBasket({ choice: '', productId: '123', quantity: '1', supplements: [] }),
+      ),
+    ).toBe(true);
     expect(analytics.events).toEqual([]);
   });
 

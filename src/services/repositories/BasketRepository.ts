@@ -1,5 +1,4 @@
 import { FormatHelper } from '../../helpers/FormatHelper';
-import { locator } from '../../locator';
 import { Basket } from '../../models/Basket';
 import { formatDateText } from '../../models/DateText';
 import { asArray, asObject, jsonInt, parseWhole, textOrNull } from '../../models/json/JsonReaders';
@@ -7,7 +6,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json
 import { Privilege } from '../../models/Privilege';
 import { Result } from '../../models/Result';
 import type { AnalyticsItem } from '../AnalyticsItem';
-import { AnalyticsService } from '../AnalyticsService';
+import type { AnalyticsService } from '../AnalyticsService';
 import type { ApiClient } from '../networking/ApiClient';
 import { AbstractRepository } from './AbstractRepository';
 
@@ -17,7 +16,14 @@ export interface DateRange {
   readonly end: Date;
 }
 
-export interface BasketLineOptions {
+/** A basket line to add, or to put in place of the line named by `oldChoice`/`oldSupps`. */
+export interface BasketLine {
+  /** The attribute choice text of the line ("Taille:(6 parts)&Parfum:(Chocolat)"). */
+  choice: string;
+  productId: string;
+  /** Sent as it stands ("2", "1.5"). */
+  quantity: string;
+  supplements: readonly number[];
   /** The reservation chosen on the attribute page; wins over `dates`. */
   dateRange?: DateRange | null;
   /** The dates object of an earlier line, sent unchanged. */
@@ -31,7 +37,7 @@ const DATE = 'yyyy-MM-dd';
 
 const ids = (list: readonly number[]): JsonValue[] => list.map(jsonInt);
 
-function datesOf(options: BasketLineOptions): JsonObject {
+function datesOf(options: BasketLine): JsonObject {
   const range = options.dateRange;
   if (range) {
     return new Map([
@@ -42,42 +48,38 @@ function datesOf(options: BasketLineOptions): JsonObject {
   return options.dates ?? new Map();
 }
 
-const analytics = (): AnalyticsService => locator.get(AnalyticsService);
-
 /** The signed-in customer's basket on the server; the badge count lives in `MainService.basketSize`. */
 export class BasketRepository {
-  constructor(private readonly apiClient: ApiClient) {}
+  constructor(
+    private readonly apiClient: ApiClient,
+    private readonly analytics: AnalyticsService,
+  ) {}
 
   /**
    * Adds a line, or replaces the line named by `oldChoice`/`oldSupps`. The value is the
    * basket's new size text (null when the answer has none); an error when the request
    * failed, so that the caller keeps the badge as it was and tells the user.
    */
-  async addToBasket(
-    choice: string,
-    productId: string,
-    quantity: string,
-    supplements: readonly number[],
-    options: BasketLineOptions = {},
-  ): Promise<Result<string | null>> {
-    const line = new Map<string, JsonValue>([
+  async addToBasket(line: BasketLine): Promise<Result<string | null>> {
+    const { productId, quantity } = line;
+    const data = new Map<string, JsonValue>([
       ['productId', productId],
-      ['choice', choice],
-      ['old-choice', options.oldChoice ?? ''],
+      ['choice', line.choice],
+      ['old-choice', line.oldChoice ?? ''],
       ['quantity', quantity],
-      ['supplements', ids(supplements)],
-      ['old-supplements', ids(options.oldSupps ?? [])],
-      ['dates', datesOf(options)],
+      ['supplements', ids(line.supplements)],
+      ['old-supplements', ids(line.oldSupps ?? [])],
+      ['dates', datesOf(line)],
     ]);
     const result = await AbstractRepository.validateResponses(() =>
-      this.apiClient.addToBasket(new Map([['data', line]])),
+      this.apiClient.addToBasket(new Map([['data', data]])),
     );
     return result.when(
       (response) => {
         const item: AnalyticsItem = { itemId: productId };
         const whole = parseWhole(quantity);
         if (whole !== null) item.quantity = whole;
-        analytics().logAddToCart(item);
+        this.analytics.logAddToCart(item);
         return Result(textOrNull(asObject(response.body).get('size')));
       },
       { error: (message) => Result.error<string | null>(message) },
@@ -90,7 +92,7 @@ export class BasketRepository {
     return result.when(
       (response) => {
         const basket = Basket.fromJson(response.body);
-        analytics().logViewCart(
+        this.analytics.logViewCart(
           basket.products.map((line) => line.toAnalyticsItem()),
           FormatHelper.priceCleaner(basket.totalprice),
         );
@@ -106,7 +108,7 @@ export class BasketRepository {
     productId: string,
     supplements: readonly number[],
   ): Promise<void> {
-    analytics().logRemoveFromCart({ itemId: productId });
+    this.analytics.logRemoveFromCart({ itemId: productId });
     const line = new Map<string, JsonValue>([
       ['productId', productId],
       ['choice', choice],
@@ -119,7 +121,7 @@ export class BasketRepository {
 
   /** Empties the basket; the outcome is not reported. */
   async clearBasket(): Promise<void> {
-    analytics().logClearCart();
+    this.analytics.logClearCart();
     await AbstractRepository.validateResponses(() => this.apiClient.clearBasket());
   }
 
@@ -130,7 +132,7 @@ export class BasketRepository {
     );
     return result.when(
       (response) => {
-        analytics().logAddPromoCode(promoCode);
+        this.analytics.logAddPromoCode(promoCode);
         const body = response.body;
         const items = isJsonObject(body) ? [...body.values()] : asArray(body);
         return items.map((item) => Privilege.fromJson(asObject(item)));

@@ -180,14 +180,14 @@ describe('sendNotification', () => {
     'sends the form %s and gives true',
     async (_case, file, targetId, targetType, fields) => {
       bed.tokens.token = 'demo-admin-token';
-      const result = await repo().sendNotification(
-        'Tout à -20 %',
-        '14/03/2025 09:00:00',
-        file,
-        targetId,
+      const result = await repo().sendNotification({
+        title: 'Soldes',
+        content: 'Tout à -20 %',
+        releaseDate: '14/03/2025 09:00:00',
+        picture: file,
         targetType,
-        'Soldes',
-      );
+        targetId,
+      });
       expect(result.when<boolean | string>((v) => v, { error: (m) => m })).toBe(true);
       expect(await sentForm()).toEqual(fields);
       expect(
@@ -223,7 +223,16 @@ describe('sendNotification', () => {
     async (_case, token, date, targetId, targetType, expected) => {
       bed.tokens.token = token;
       expect(
-        caseOf(await repo().sendNotification('Texte', date, null, targetId, targetType, 'Titre')),
+        caseOf(
+          await repo().sendNotification({
+            title: 'Titre',
+            content: 'Texte',
+            releaseDate: date,
+            picture: null,
+            targetType,
+            targetId,
+          }),
+        ),
       ).toBe(expected);
       expect(bed.shop.state.pushNotifications).toEqual([]);
     },
@@ -237,7 +246,14 @@ describe('sendNotification', () => {
       content: () => new Blob([]),
     };
     await expect(
-      repo().sendNotification('Texte', '14/03/2025 09:00:00', gone, null, null, 'Titre'),
+      repo().sendNotification({
+        title: 'Titre',
+        content: 'Texte',
+        releaseDate: '14/03/2025 09:00:00',
+        picture: gone,
+        targetType: null,
+        targetId: null,
+      }),
     ).rejects.toThrow('ENOENT');
     expect(bed.shop.requests).toEqual([]);
   });

@@ -8,6 +8,18 @@ import type { BodyMap } from '../networking/RestClient';
 import { AbstractRepository } from './AbstractRepository';
 import type { DeviceFile } from './ProductRepository';
 
+/** A push notification an administrator sends. */
+export interface OutgoingNotification {
+  title: string;
+  content: string;
+  /** "dd/MM/yyyy HH:mm:ss" */
+  releaseDate: string;
+  picture: DeviceFile | null;
+  /** The page the notification opens; left out when null. */
+  targetType: string | null;
+  targetId: number | null;
+}
+
 /** The signed-in user's notification history and the administrators' push notifications. */
 export class NotificationRepository {
   constructor(private readonly apiClient: ApiClient) {}
@@ -40,14 +52,8 @@ export class NotificationRepository {
    * an optional picture and target page. A picture that cannot be read fails
    * the call before anything is sent.
    */
-  async sendNotification(
-    content: string,
-    releaseDate: string,
-    picture: DeviceFile | null,
-    targetId: number | null,
-    targetType: string | null,
-    title: string,
-  ): Promise<Result<boolean>> {
+  async sendNotification(notification: OutgoingNotification): Promise<Result<boolean>> {
+    const { title, content, releaseDate, picture, targetType, targetId } = notification;
     const entries: Array<[string, FormValue]> = [
       ['title_pattern', title],
       ['content_pattern', content],

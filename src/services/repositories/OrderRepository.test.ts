@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PAYMENT_PAGE } from '../../../dev/demo-shop/routes/basketOrderRoutes';
-import { locator } from '../../locator';
 import type { JsonValue } from '../../models/json/JsonValue';
 import { RecordingAnalytics } from '../../platform/fakes/RecordingAnalytics';
 import { AnalyticsService } from '../AnalyticsService';
@@ -9,7 +8,7 @@ import { BasketRepository } from './BasketRepository';
 import { OrderRepository } from './OrderRepository';
 
 const bed = setUpTestBed({ connectTimeoutMs: 400 });
-const repo = () => new OrderRepository(bed.apiClient);
+const repo = () => new OrderRepository(bed.apiClient, new AnalyticsService(analytics));
 let analytics: RecordingAnalytics;
 
 const CUSTOMER = 'demo-customer-token';
@@ -19,8 +18,6 @@ const ADMIN = 'demo-admin-token';
 beforeEach(() => {
   bed.tokens.token = CUSTOMER;
   analytics = new RecordingAnalytics();
-  locator.reset();
-  locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(analytics));
 });
 
 /** A small order as the server writes it. */
@@ -66,12 +63,10 @@ describe('initOrder', () => {
 
 describe('submitOrder', () => {
   async function fillBasket(): Promise<void> {
-    const added = await new BasketRepository(bed.apiClient).addToBasket(
-      'Taille:(6 parts)',
-      '110',
-      '2',
-      [],
-    );
+    const added = await new BasketRepository(
+      bed.apiClient,
+      new AnalyticsService(analytics),
+    ).addToBasket({ choice: 'Taille:(6 parts)', productId: '110', quantity: '2', supplements: [] });
     await added.when(() => Promise.resolve(), { error: (m) => Promise.reject(new Error(m)) });
     bed.shop.requests.length = 0;
   }
@@ -82,20 +77,20 @@ describe('submitOrder', () => {
   const submit = (
     options: { code?: string; date?: string; pos?: string; coords?: Map<string, JsonValue> } = {},
   ) =>
-    repo().submitOrder(
-      '5 avenue Habib Bourguiba',
-      'Appartement 3',
-      options.code ?? null,
-      options.date ?? null,
-      options.coords ?? coords('0', '0'),
-      'Sonner deux fois',
-      'Amira Ben Youssef',
-      '+21622334455',
-      options.pos ?? null,
-      '2070',
-      '1',
-      '1',
-    );
+    repo().submitOrder({
+      address1: '5 avenue Habib Bourguiba',
+      address2: 'Appartement 3',
+      codePrivilege: options.code ?? null,
+      datelivraison: options.date ?? null,
+      coords: options.coords ?? coords('0', '0'),
+      message: 'Sonner deux fois',
+      name: 'Amira Ben Youssef',
+      phone: '+21622334455',
+      pointVenteId: options.pos ?? null,
+      postalCode: '2070',
+      paymentId: '1',
+      serviceId: '1',
+    });
 
   it('sends exactly the fixed keys then the coordinates, and answers "done" with the created order', async () => {
     await fillBasket();

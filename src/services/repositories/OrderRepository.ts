@@ -1,4 +1,3 @@
-import { locator } from '../../locator';
 import { asArray, asObject, field, textOrNull } from '../../models/json/JsonReaders';
 import { isJsonArray, type JsonValue } from '../../models/json/JsonValue';
 import { objectItems } from '../../models/objectItems';
@@ -6,7 +5,7 @@ import { Order } from '../../models/Order';
 import { Paging } from '../../models/Paging';
 import { Payprovider } from '../../models/Payprovider';
 import { Service } from '../../models/Service';
-import { AnalyticsService } from '../AnalyticsService';
+import type { AnalyticsService } from '../AnalyticsService';
 import type { ApiClient } from '../networking/ApiClient';
 import { AbstractRepository } from './AbstractRepository';
 
@@ -21,9 +20,32 @@ export type AdminOrderFilter =
 /** "msg" of a submission that placed the order. */
 export const ORDER_PLACED = 'done';
 
+/** What the checkout sends to place the basket as an order. */
+export interface OrderSubmission {
+  address1: string | null;
+  address2: string | null;
+  /** The promotion code; left out of the request when null. */
+  codePrivilege: string | null;
+  /** The delivery date; left out of the request when null. */
+  datelivraison: string | null;
+  /** "lat" and "lng" (as texts), sent after "message" in the map's order. */
+  coords: ReadonlyMap<string, JsonValue>;
+  message: string | null;
+  name: string | null;
+  phone: string | null;
+  /** The chosen outlet; left out of the request when null. */
+  pointVenteId: string | null;
+  postalCode: string | null;
+  paymentId: string | null;
+  serviceId: string | null;
+}
+
 /** Checkout, the customer's and the administrator's orders, state changes and online payment. */
 export class OrderRepository {
-  constructor(private readonly apiClient: ApiClient) {}
+  constructor(
+    private readonly apiClient: ApiClient,
+    private readonly analytics: AnalyticsService,
+  ) {}
 
   /** The delivery services and payment providers of the checkout; null when the request failed. */
   async initOrder(): Promise<CheckoutChoices | null> {
@@ -42,29 +64,17 @@ export class OrderRepository {
    * are sent only when given; the coordinates map's entries follow "message".
    * Null when the request failed.
    */
-  async submitOrder(
-    address1: string | null,
-    address2: string | null,
-    codePrivilege: string | null,
-    datelivraison: string | null,
-    coords: ReadonlyMap<string, JsonValue>,
-    message: string | null,
-    name: string | null,
-    phone: string | null,
-    pointVenteId: string | null,
-    postalCode: string | null,
-    paymentId: string | null,
-    serviceId: string | null,
-  ): Promise<SubmittedOrder | null> {
+  async submitOrder(order: OrderSubmission): Promise<SubmittedOrder | null> {
+    const { coords, datelivraison, pointVenteId, codePrivilege } = order;
     const body = new Map<string, JsonValue>([
-      ['name', name],
-      ['address1', address1],
-      ['address2', address2],
-      ['postal_code', postalCode],
-      ['phone', phone],
-      ['service_id', serviceId],
-      ['payment_id', paymentId],
-      ['message', message],
+      ['name', order.name],
+      ['address1', order.address1],
+      ['address2', order.address2],
+      ['postal_code', order.postalCode],
+      ['phone', order.phone],
+      ['service_id', order.serviceId],
+      ['payment_id', order.paymentId],
+      ['message', order.message],
     ]);
     for (const [key, value] of coords) body.set(key, value);
     if (datelivraison !== null) body.set('datelivraison', datelivraison);
@@ -130,7 +140,7 @@ export class OrderRepository {
     );
     return result.when(
       () => {
-        locator.get(AnalyticsService).logOrderStateUpdate(orderId, state);
+        this.analytics.logOrderStateUpdate(orderId, state);
         return true;
       },
       { error: () => false },

@@ -3,7 +3,7 @@ import { checkmarkDoneSharp, chevronForward, playSkipForward } from 'ionicons/ic
 import { useCallback, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Timings } from '../../../util/Timings';
-import { rootNavigator } from '../main/navigationKey';
+import { useNavigator } from '../main/useRoute';
 import { introSlides } from './introSlides';
 import './MainSlider.css';
 
@@ -36,13 +36,14 @@ export function useMainSliderState(): MainSliderState {
       background: slide.background,
     })),
   );
+  const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   const left = useRef(false);
   const goTo = useCallback(() => {
     if (left.current) return;
     left.current = true;
-    void rootNavigator().pushReplacement('/home');
-  }, []);
+    void navigator.pushReplacement('/home');
+  }, [navigator]);
   return {
     slides,
     index,
