@@ -9,6 +9,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
+  // A `test.only` left in a spec would silently skip the rest of the suite on CI.
+  forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
   timeout: 30_000,

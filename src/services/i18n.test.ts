@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../platform/fakes/MemoryPreferences';
 import { changeLocale, initLocalisation, LOCALE_KEY, pickStartLocale } from './i18n';
 
@@ -36,5 +36,19 @@ describe('initLocalisation', () => {
     prefs.failWith = new Error('locked');
     expect(await initLocalisation(prefs, ['de-DE'])).toBe('fr');
     expect(i18next.language).toBe('fr');
+  });
+
+  it('writes nothing to the console', async () => {
+    // i18next shows its notice once per page, remembered on the global object.
+    delete (globalThis as { __i18next_supportNoticeShown?: boolean }).__i18next_supportNoticeShown;
+    const spies = (['info', 'log', 'warn'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    try {
+      await initLocalisation(new MemoryPreferences(), ['en']);
+      for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
   });
 });

@@ -57,6 +57,7 @@ export async function initI18n(locale: Locale): Promise<i18n> {
     returnEmptyString: false,
     interpolation: { escapeValue: false },
     react: { useSuspense: false },
+    showSupportNotice: false,
   });
   applyToDocument(locale);
   return i18next;

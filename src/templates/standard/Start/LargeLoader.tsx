@@ -6,7 +6,13 @@ import blueLogo from './images/blue-logo.svg';
 export function LargeLoader() {
   return (
     <div className="main-loader__body main-loader__body--large" data-body="large">
-      <img className="main-loader__logo main-loader__logo--large" src={blueLogo} alt="" />
+      <img
+        className="main-loader__logo main-loader__logo--large"
+        src={blueLogo}
+        width={160}
+        height={160}
+        alt=""
+      />
       <BouncingDots size={36} />
       <LoadingLabel />
     </div>

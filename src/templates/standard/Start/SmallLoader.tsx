@@ -23,7 +23,7 @@ export function SmallLoader({ splash }: { splash: SplashPicture }) {
       data-body="small"
       style={picture === null ? undefined : { backgroundImage: `url("${picture}")` }}
     >
-      <img className="main-loader__logo" src={whiteLogo} alt="" />
+      <img className="main-loader__logo" src={whiteLogo} width={160} height={160} alt="" />
       <BouncingDots size={36} />
       <LoadingLabel />
     </div>
