@@ -158,22 +158,23 @@ describe('getPointOfSales', () => {
   ])('answers the outlets %s', async (_label, options, ids) => {
     const outlets = await repo().getPointOfSales(options);
     expect(bed.onlyRequest().path).toBe('/api/v1/pointsVente');
-    expect(outlets.map((p) => p.id)).toEqual(ids);
+    expect(outlets?.map((p) => p.id)).toEqual(ids);
   });
 
   it('keeps an outlet without "enabled" and drops only enabled 0, in server order', async () => {
     const body = '{"data":[{"id":7,"enabled":1},{"id":5,"enabled":0},{"id":6}]}';
     bed.shop.faults.set({ pathPrefix: 'pointsVente', status: 200, body });
-    expect((await repo().getPointOfSales()).map((p) => p.id)).toEqual([7, 6]);
+    expect((await repo().getPointOfSales())?.map((p) => p.id)).toEqual([7, 6]);
   });
 
   it.each([
-    ['a body without data', { status: 200, body: '{}' }],
-    ['data null', { status: 200, body: '{"data":null}' }],
-    ['a failed request', { status: 500, body: '{}' }],
-  ])('answers an empty list for %s', async (_label, fault) => {
+    ['a body without data', { status: 200, body: '{}' }, []],
+    ['data null', { status: 200, body: '{"data":null}' }, []],
+    ['a failed request', { status: 500, body: '{}' }, null],
+    ['a dropped connection', { dropConnection: true }, null],
+  ])('answers for %s: %j', async (_label, fault, expected) => {
     bed.shop.faults.set({ pathPrefix: 'pointsVente', ...fault });
-    expect(await repo().getPointOfSales()).toEqual([]);
+    expect(await repo().getPointOfSales()).toEqual(expected);
   });
 
   it.each([

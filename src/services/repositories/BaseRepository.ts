@@ -80,9 +80,13 @@ export class BaseRepository {
     return result.when((response) => response.body, { error: () => '' });
   }
 
-  /** The outlets in the server's order, without the disabled ones unless `removeDisabled` is false. */
+  /**
+   * The outlets in the server's order, without the disabled ones unless
+   * `removeDisabled` is false; [] for an answer without "data"; null when the
+   * request failed, so that a screen can tell a failure from a shop without outlets.
+   */
   async getPointOfSales({ removeDisabled = true }: { removeDisabled?: boolean } = {}): Promise<
-    PointOfSale[]
+    PointOfSale[] | null
   > {
     const result = await AbstractRepository.validateResponses(() =>
       this.apiClient.getPointOfSales(),
@@ -94,7 +98,7 @@ export class BaseRepository {
         const outlets = asArray(data).map((item) => PointOfSale.fromJson(item));
         return removeDisabled ? outlets.filter((pos) => pos.enabled !== 0) : outlets;
       },
-      { error: () => [] },
+      { error: () => null },
     );
   }
 
