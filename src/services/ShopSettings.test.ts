@@ -311,13 +311,53 @@ describe('value rules', () => {
     await expect(parse(text)).rejects.toThrow();
   });
 
-  it('keeps what it read before the failing key and leaves the rest', async () => {
-    MainService.enableShare = false;
+  it.each([
+    ['a text key', '"desc_label": 3'],
+    ['a colour', '"drawer_background_color": "#12zz56"'],
+    ['the last product list', `"categories_cheapest_products": {"42": {"a": ${PRODUCT_102}}}`],
+  ])('changes nothing when %s fails to read', async (_label, bad) => {
+    const first = `"user": ${USER}, "basketSize": "2", "feature_label": "Fiche", "enable_share": "0"`;
+    await parse(response(`${first}, "categories_top_products": {"5": {"a": ${PRODUCT_101}}}`));
+    UserHelper._connectedUser = null;
+    const revision = MainService.settingsRevision.value;
+    const categories = Category.categories;
+    const cache = Product.products_cache;
+
+    const user = `{"id": 8, "email": "sami@example.tn"}`;
     await expect(
-      parse(response('"feature_label": "Fiche", "enable_share": "1", "desc_label": 3')),
+      parse(
+        `{"user": ${user}, "basketSize": "9", "categories": {"1": {"id": 1, "order": "1"}},` +
+          ` "slider": {}, "feature_label": "Autre", "enable_share": "1",` +
+          ` "categories_recent_products": {"1": {"a": ${PRODUCT_102}}}, ${bad}}`,
+      ),
     ).rejects.toThrow();
-    expect(MainService.featureLabel).toBe('Fiche');
-    expect(MainService.enableShare).toBe(false);
+    expect([
+      MainService.featureLabel,
+      MainService.enableShare,
+      MainService.sliderPictures.length,
+      MainService.basketSize.value,
+      UserHelper._connectedUser,
+      MainService.settingsRevision.value,
+    ]).toEqual(['Fiche', false, 2, '2', null, revision]);
+    expect(Category.categories).toBe(categories);
+    expect(Product.products_cache).toBe(cache);
+    expect([...cache.keys()]).toEqual(['101']);
+    expect(Category.getById(5)?.topProductIds).toEqual(['101']);
+  });
+
+  it('moves the settings revision once for each answer applied', async () => {
+    const seen: number[] = [];
+    const stop = MainService.settingsRevision.subscribe(() =>
+      seen.push(MainService.settingsRevision.value),
+    );
+    const before = MainService.settingsRevision.value;
+    try {
+      await parse(response('"enable_share": "1"'));
+      await parse(response());
+      expect(seen).toEqual([before + 1, before + 2]);
+    } finally {
+      stop();
+    }
   });
 });
 

@@ -48,7 +48,12 @@ const CATEGORY_LISTS: ReadonlyArray<readonly [string, ListKey]> = [
 ];
 
 /** Products keyed by category id: each is cached and listed under its category. */
-function readCategoryList(value: JsonValue | undefined, list: ListKey): void {
+function readCategoryList(
+  value: JsonValue | undefined,
+  list: ListKey,
+  categories: readonly Category[],
+  cache: Map<string, Product>,
+): void {
   if (value === undefined || value === null) return;
   for (const [key, products] of asObject(value)) {
     // Looked up at the key's first product, once for all its products.
@@ -56,19 +61,34 @@ function readCategoryList(value: JsonValue | undefined, list: ListKey): void {
     for (const json of asObject(products).values()) {
       const product = Product.fromJson(json);
       const id = String(product.id);
-      Product.products_cache.set(id, product);
-      category ??= categoryOfKey(key);
+      cache.set(id, product);
+      category ??= categoryOfKey(key, categories);
       category[list].push(id);
     }
   }
 }
 
-function categoryOfKey(key: string): Category {
+function categoryOfKey(key: string, categories: readonly Category[]): Category {
   const categoryId = parseWhole(key);
   if (categoryId === null) throw new JsonFormatError(`Not a category id: ${key}`);
-  const category = Category.getById(categoryId);
-  if (category === null) throw new JsonFormatError(`No category ${key}`);
+  const category = categories.find((c) => c.id === categoryId);
+  if (category === undefined) throw new JsonFormatError(`No category ${key}`);
   return category;
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** The members of `MainService` a settings answer sets; a member left out keeps its value. */
+export type SettingValues = Partial<Writable<typeof MainService>>;
+
+/** Everything one settings answer holds, read and checked, not yet applied. */
+export interface ShopSnapshot {
+  readonly user: User | null;
+  /** "basketSize" as sent; it counts only for a signed-in user. */
+  readonly basketSize: JsonValue | undefined;
+  readonly categories: Category[];
+  readonly settings: SettingValues;
+  readonly productsCache: Map<string, Product>;
 }
 
 /** The shop settings response and where its user goes. */
@@ -86,97 +106,124 @@ export class ShopSettings {
 }
 
 /**
- * Reads the settings response into the statics of `MainService`, the category
- * list and the product cache, in the server's key order. Fails at the first
- * value of the wrong kind; what was read before it stays read.
+ * Reads a settings response in the server's key order without changing
+ * anything; fails at the first value of the wrong kind.
  */
-export async function parseGlobalParams(response: JsonValue): Promise<void> {
+export function readGlobalParams(response: JsonValue): ShopSnapshot {
   const json: JsonObject = asObject(response);
   const get = (key: string) => json.get(key);
 
-  if (json.has('user')) {
-    const user = User.fromJson(asObject(get('user')));
-    // Connects the user at once; the rest of its caching is not waited for.
-    ShopSettings.cacheUser(user).catch((e: unknown) => {
-      DebugLog.print(`Caching the settings user failed: ${String(e)}`);
-    });
+  const user = json.has('user') ? User.fromJson(asObject(get('user'))) : null;
+  const basketSize = get('basketSize');
+  // A signed-in user's basket size must be a text; a guest's is not read.
+  if ((user !== null && user.id !== GUEST_USER_ID) || UserHelper._connectedUser !== null) {
+    textOrNull(basketSize);
   }
 
   const categories = Array.from(asObject(get('categories')).values(), (c) =>
     Category.fromJson(asObject(c)),
   );
-  Category.categories = categories.length > 0 ? categories.sort(byOrderText) : categories;
-  MainService.sliderPictures = Array.from(asObject(get('slider')).values(), (s) =>
-    Slide.fromJson(s),
-  );
+  if (categories.length > 0) categories.sort(byOrderText);
 
-  const M = MainService;
-  M.showStock = textOrNull(get('show_stock'));
-  M.basketSize.value =
-    UserHelper._connectedUser === null ? '0' : (textOrNull(get('basketSize')) ?? '0');
-  M.categoryTitle = textOrNull(get('categories_title'));
-  M.subCategoryTitle = textOrNull(get('subcategories_title'));
-  M.displayCatName = textOrNull(get('display_cat_name'));
-  M.displayCatCover = oneFlag(get('display_cat_cover'));
-  M.displayCatEmpty = oneFlag(get('display_cat_empty'));
-  M.suppTitle = textOrNull(get('supplements_title'));
-  M.triList = textForm(get('tri_listes_produits_home')).toLowerCase();
-  M.displayService = oneFlag(get('display_service_when_inappropriate'));
-  M.displayPayment = oneFlag(get('display_payment_method_when_inappropriate'));
-  M.clickCatIconToViewAll = oneFlag(get('ClicCatIconToViewAll'));
-  M.mandatoryGps = oneFlag(get('mandatory_GPS'));
-  M.cumulatePromoWithPrivilege = oneFlag(get('cumulate_promo_with_privilege'));
-  M.featureLabel = textOrNull(get('feature_label'));
-  M.descLabel = textOrNull(get('desc_label'));
-  M.abstractLabel = textOrNull(get('abstract_label'));
-  M.imageContain = oneFlag(get('image_contain'));
-  M.chatService = textOrNull(get('chat_service'));
-  M.filterMaxprice = doubleOrNull(get('filter_maxprice')) ?? NO_FILTER_MAX_PRICE;
-  M.activeFilter = oneFlag(get('activate_filter'));
-  M.dateMandatory = oneFlag(get('date_mandatory'));
-  M.disableOnlinepaySurcmdArrivage = oneFlag(get('disable_onlinepay_surcmd_arrivage'));
-  M.showComparison = oneFlag(get('activate_compare'));
-  M.importantMessage = textOrNull(get('important_message'));
-  M.wheelEnabled = oneFlag(get('wheel_enabled'));
-  M.dateMargin = textForm(get('date_margin'));
-  M.activateWallet = oneFlag(get('activate_wallet'));
-  M.activateFidelity = oneFlag(get('activate_fidelity'));
-  // "round_points_up" and "coef_consume_points" are sent but not used here.
-  M.coefFidelity = intOrNull(get('coef_fidelity'));
-  M.enableSlider = oneFlag(get('enable_slider'));
-  M.useGlobalPriceAndQtyForNotFoundVariant = oneFlag(get('UseGlobalPriceAndQtyForNotFoundVariant'));
-  M.trackingMapGoogleDefault = oneFlag(get('tracking_map_google_default'));
-  M.enableGoogleAds = oneFlag(get('enable_googleAds'));
-  M.youtubeUrlNoBanner = textOrNull(get('youtube_url_no_banner'));
-  M.appBackgroundColor = settingColor(get('app_background_color'));
-  M.enableReviews = oneFlag(get('enable_reviews'));
-  M.otherProductsText = textForm(get('other_products_text'));
-  M.drawerBackgroundColor = settingColor(get('drawer_background_color'));
-  M.enableOrderDate = oneFlag(get('enable_order_date'));
-  M.enableGps = oneFlag(get('enable_gps'));
-  M.enableCategoryList = oneFlag(get('enable_cat_list_prod_page'));
-  M.enableStockStatusProdPage = oneFlag(get('enable_stock_status_prod_page'));
-  M.enableCustomerSatisfaction = oneFlag(get('enable_customer_satisfaction'));
-  M.hideAttrWhenSupply = oneFlag(get('hide_attr_no_supply'));
-  M.stockNotification = oneFlag(get('notif_when_prod_available'));
-  M.canCancelOrder = oneFlag(get('customer_can_cancel_order'));
-  M.enableShare = oneFlag(get('enable_share'));
-  M.orderWhenZero = oneFlag(get('order_when_price_zero'));
-  M.fastAddToBasket = oneFlag(get('fast_add_to_basket'));
+  // A threshold of 0 or less (or none) keeps the one held before.
   const freeShipment = doubleOrNull(get('free_shipment')) ?? Number.POSITIVE_INFINITY;
-  if (freeShipment > 0) M.freeShipment = freeShipment;
-  M.facebookLogin = oneFlag(get('login_facebook'));
-  M.googleLogin = oneFlag(get('login_google'));
-  M.appleLogin = oneFlag(get('login_apple'));
-  M.shareText = textForm(get('share_text'));
-  M.orderAgain = oneFlag(get('order_again'));
-  M.loginGsm = oneFlag(get('login_gsm'));
-  // "verification_code" is sent but not used here.
-  M.deliverymanEnabled = oneFlag(get('deliveryman_enabled'));
+  const settings: SettingValues = {
+    sliderPictures: Array.from(asObject(get('slider')).values(), (s) => Slide.fromJson(s)),
+    showStock: textOrNull(get('show_stock')),
+    categoryTitle: textOrNull(get('categories_title')),
+    subCategoryTitle: textOrNull(get('subcategories_title')),
+    displayCatName: textOrNull(get('display_cat_name')),
+    displayCatCover: oneFlag(get('display_cat_cover')),
+    displayCatEmpty: oneFlag(get('display_cat_empty')),
+    suppTitle: textOrNull(get('supplements_title')),
+    triList: textForm(get('tri_listes_produits_home')).toLowerCase(),
+    displayService: oneFlag(get('display_service_when_inappropriate')),
+    displayPayment: oneFlag(get('display_payment_method_when_inappropriate')),
+    clickCatIconToViewAll: oneFlag(get('ClicCatIconToViewAll')),
+    mandatoryGps: oneFlag(get('mandatory_GPS')),
+    cumulatePromoWithPrivilege: oneFlag(get('cumulate_promo_with_privilege')),
+    featureLabel: textOrNull(get('feature_label')),
+    descLabel: textOrNull(get('desc_label')),
+    abstractLabel: textOrNull(get('abstract_label')),
+    imageContain: oneFlag(get('image_contain')),
+    chatService: textOrNull(get('chat_service')),
+    filterMaxprice: doubleOrNull(get('filter_maxprice')) ?? NO_FILTER_MAX_PRICE,
+    activeFilter: oneFlag(get('activate_filter')),
+    dateMandatory: oneFlag(get('date_mandatory')),
+    disableOnlinepaySurcmdArrivage: oneFlag(get('disable_onlinepay_surcmd_arrivage')),
+    showComparison: oneFlag(get('activate_compare')),
+    importantMessage: textOrNull(get('important_message')),
+    wheelEnabled: oneFlag(get('wheel_enabled')),
+    dateMargin: textForm(get('date_margin')),
+    activateWallet: oneFlag(get('activate_wallet')),
+    activateFidelity: oneFlag(get('activate_fidelity')),
+    // "round_points_up" and "coef_consume_points" are sent but not used here.
+    coefFidelity: intOrNull(get('coef_fidelity')),
+    enableSlider: oneFlag(get('enable_slider')),
+    useGlobalPriceAndQtyForNotFoundVariant: oneFlag(get('UseGlobalPriceAndQtyForNotFoundVariant')),
+    trackingMapGoogleDefault: oneFlag(get('tracking_map_google_default')),
+    enableGoogleAds: oneFlag(get('enable_googleAds')),
+    youtubeUrlNoBanner: textOrNull(get('youtube_url_no_banner')),
+    appBackgroundColor: settingColor(get('app_background_color')),
+    enableReviews: oneFlag(get('enable_reviews')),
+    otherProductsText: textForm(get('other_products_text')),
+    drawerBackgroundColor: settingColor(get('drawer_background_color')),
+    enableOrderDate: oneFlag(get('enable_order_date')),
+    enableGps: oneFlag(get('enable_gps')),
+    enableCategoryList: oneFlag(get('enable_cat_list_prod_page')),
+    enableStockStatusProdPage: oneFlag(get('enable_stock_status_prod_page')),
+    enableCustomerSatisfaction: oneFlag(get('enable_customer_satisfaction')),
+    hideAttrWhenSupply: oneFlag(get('hide_attr_no_supply')),
+    stockNotification: oneFlag(get('notif_when_prod_available')),
+    canCancelOrder: oneFlag(get('customer_can_cancel_order')),
+    enableShare: oneFlag(get('enable_share')),
+    orderWhenZero: oneFlag(get('order_when_price_zero')),
+    fastAddToBasket: oneFlag(get('fast_add_to_basket')),
+    ...(freeShipment > 0 ? { freeShipment } : {}),
+    facebookLogin: oneFlag(get('login_facebook')),
+    googleLogin: oneFlag(get('login_google')),
+    appleLogin: oneFlag(get('login_apple')),
+    shareText: textForm(get('share_text')),
+    orderAgain: oneFlag(get('order_again')),
+    loginGsm: oneFlag(get('login_gsm')),
+    // "verification_code" is sent but not used here.
+    deliverymanEnabled: oneFlag(get('deliveryman_enabled')),
+  };
 
-  Product.products_cache = new Map();
-  for (const [key, list] of CATEGORY_LISTS) readCategoryList(get(key), list);
+  const productsCache = new Map<string, Product>();
+  for (const [key, list] of CATEGORY_LISTS) {
+    readCategoryList(get(key), list, categories, productsCache);
+  }
+  return { user, basketSize, categories, settings, productsCache };
+}
 
+/**
+ * Puts a read settings answer in place in one step: the user, `MainService`'s
+ * members, the categories and the product cache; then moves
+ * `MainService.settingsRevision` once so that the views of the settings redraw.
+ */
+export function applyGlobalParams(snapshot: ShopSnapshot): void {
+  if (snapshot.user !== null) {
+    // Connects the user at once; the rest of its caching is not waited for.
+    ShopSettings.cacheUser(snapshot.user).catch((e: unknown) => {
+      DebugLog.print(`Caching the settings user failed: ${String(e)}`);
+    });
+  }
+  const size = snapshot.basketSize;
+  MainService.basketSize.value =
+    UserHelper._connectedUser !== null && typeof size === 'string' ? size : '0';
+  Category.categories = snapshot.categories;
+  Object.assign(MainService, snapshot.settings);
+  Product.products_cache = snapshot.productsCache;
+  MainService.settingsRevision.value++;
+}
+
+/**
+ * Reads the settings response, then applies it whole: an answer that fails
+ * to read changes nothing.
+ */
+export async function parseGlobalParams(response: JsonValue): Promise<void> {
+  applyGlobalParams(readGlobalParams(response));
   // Lets the screens waiting on the start-up draw before the caller goes on.
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from './JsonDecoder';
+import { Product } from '../Product';
+import { User } from '../User';
 import { encodeJson } from './JsonEncoder';
 import {
   JsonFormatError,
@@ -241,5 +243,63 @@ describe('writers', () => {
     ]);
     expect(encodeJson(o)).toBe('{"z":1,"a":1.0}');
     expect(textForm(field(decodeJson(encodeJson(o)), 'a'))).toBe('1.0');
+  });
+});
+
+describe('values nested thousands of levels deep', () => {
+  const DEPTH = 20_000;
+  const deepArray = decodeJson('['.repeat(DEPTH) + ']'.repeat(DEPTH));
+  const deepObject = decodeJson('{"a":'.repeat(DEPTH) + '1' + '}'.repeat(DEPTH));
+  const userWithDeepRole = decodeJson(
+    `{"id": 3, "role_id": ${'['.repeat(DEPTH)}${']'.repeat(DEPTH)}}`,
+  );
+
+  it.each<[string, (v: JsonValue) => unknown, JsonValue, string]>([
+    ['asObject', asObject, deepArray, 'Expected an object, got array: [[[['],
+    ['asArray', asArray, deepObject, 'Expected an array, got object: {a: {a: '],
+    ['asText', asText, deepArray, 'Expected a text, got array: [[[['],
+    ['wholeNumber', wholeNumber, deepObject, 'Expected a whole number, got object: {a: '],
+    ['numberOrNull', numberOrNull, deepArray, 'Expected a number, got array: [[['],
+    ['intFromText', intFromText, deepArray, 'Not a whole number: [[[['],
+    ['doubleFromText', doubleFromText, deepObject, 'Not a number: {a: {a: '],
+    ['Product.fromJson', (v) => Product.fromJson(v), deepArray, 'Expected an object, got array'],
+    [
+      'User.fromJson',
+      (v) => User.fromJson(v),
+      userWithDeepRole,
+      'Expected a whole number, got array',
+    ],
+  ])('%s fails with its typed error and a short excerpt', (_name, read, value, start) => {
+    let failure: unknown;
+    try {
+      read(value);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(JsonFormatError);
+    const message = (failure as Error).message;
+    expect(message.startsWith(start)).toBe(true);
+    expect(message.length).toBeLessThan(120);
+    expect(message.endsWith('…')).toBe(true);
+  });
+
+  it('reads flags and optional numbers of such values as not set', () => {
+    expect([oneFlag(deepArray), flag(deepObject), intOrNull(deepArray)]).toEqual([
+      false,
+      false,
+      null,
+    ]);
+  });
+
+  it('writes the whole text form at any depth', () => {
+    const text = textForm(deepArray);
+    expect([text.length, text.slice(0, 3), text.slice(-3)]).toEqual([2 * DEPTH, '[[[', ']]]']);
+    expect(textForm(decodeJson('[{"a": [1, 2.0]}, "b", {}]'))).toBe('[{a: [1, 2.0]}, b, {}]');
+  });
+
+  it('quotes a short value whole', () => {
+    expect(() => asText(decodeJson('[1, {"k": null}]'))).toThrow(
+      new JsonFormatError('Expected a text, got array: [1, {k: null}]'),
+    );
   });
 });

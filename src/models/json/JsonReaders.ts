@@ -23,8 +23,17 @@ function kindOf(v: JsonValue | undefined): string {
   return isJsonArray(v) ? 'array' : 'object';
 }
 
+/** Longest excerpt of a value that an error message quotes. */
+const EXCERPT_LENGTH = 60;
+
 function wrongKind(expected: string, v: JsonValue | undefined): JsonFormatError {
-  return new JsonFormatError(`Expected ${expected}, got ${kindOf(v)}: ${textForm(v)}`);
+  return new JsonFormatError(`Expected ${expected}, got ${kindOf(v)}: ${excerpt(v)}`);
+}
+
+/** The start of a value's text form, cut at `EXCERPT_LENGTH` characters with "…". */
+export function excerpt(v: JsonValue | undefined): string {
+  const text = render(v, EXCERPT_LENGTH + 1);
+  return text.length > EXCERPT_LENGTH ? `${text.slice(0, EXCERPT_LENGTH)}…` : text;
 }
 
 /** Shortest text of a decimal number with at least one digit after the point (3 → "3.0", 2.5 → "2.5"). */
@@ -45,15 +54,54 @@ function wholeText(n: number): string {
  * rendering ("[a, b]", "{k: v}").
  */
 export function textForm(v: JsonValue | undefined): string {
+  return render(v, Number.POSITIVE_INFINITY);
+}
+
+function scalarText(v: Exclude<JsonValue, JsonValue[] | JsonObject> | undefined): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  if (v instanceof JsonNumber) {
-    if (!v.isInteger) return decimalText(v.value);
-    return v.raw === '-0' ? '0' : v.raw;
+  if (!v.isInteger) return decimalText(v.value);
+  return v.raw === '-0' ? '0' : v.raw;
+}
+
+/**
+ * The text form, written without recursion so that any depth renders; stops
+ * once `limit` characters are written (the rest is left out).
+ */
+function render(v: JsonValue | undefined, limit: number): string {
+  if (!isJsonArray(v) && !isJsonObject(v)) return scalarText(v);
+  // Work left to do, last first: a text to write or a value to render.
+  const work: Array<{ text: string } | { value: JsonValue }> = [{ value: v }];
+  let out = '';
+  while (work.length > 0 && out.length < limit) {
+    const next = work.pop() as { text: string } | { value: JsonValue };
+    if ('text' in next) {
+      out += next.text;
+      continue;
+    }
+    const value = next.value;
+    if (isJsonArray(value)) {
+      work.push({ text: ']' });
+      for (let i = value.length - 1; i >= 0; i--) {
+        work.push({ value: value[i] as JsonValue });
+        if (i > 0) work.push({ text: ', ' });
+      }
+      out += '[';
+    } else if (isJsonObject(value)) {
+      const entries = [...value];
+      work.push({ text: '}' });
+      for (let i = entries.length - 1; i >= 0; i--) {
+        const [key, member] = entries[i] as [string, JsonValue];
+        work.push({ value: member }, { text: `${key}: ` });
+        if (i > 0) work.push({ text: ', ' });
+      }
+      out += '{';
+    } else {
+      out += scalarText(value);
+    }
   }
-  if (isJsonArray(v)) return `[${v.map(textForm).join(', ')}]`;
-  return `{${Array.from(v, ([k, m]) => `${k}: ${textForm(m)}`).join(', ')}}`;
+  return out;
 }
 
 /** Member `key` of an object (undefined when missing); fails when `obj` is not an object. */
@@ -123,7 +171,7 @@ export function parseDecimal(text: string): number | null {
 /** The text form read as a whole number; fails when it is not one. */
 export function intFromText(v: JsonValue | undefined): number {
   const n = parseWhole(textForm(v));
-  if (n === null) throw new JsonFormatError(`Not a whole number: ${textForm(v)}`);
+  if (n === null) throw new JsonFormatError(`Not a whole number: ${excerpt(v)}`);
   return n;
 }
 
@@ -134,7 +182,7 @@ export function intOrNull(v: JsonValue | undefined): number | null {
 /** The text form read as a decimal number; fails when it is not one. */
 export function doubleFromText(v: JsonValue | undefined): number {
   const n = parseDecimal(textForm(v));
-  if (n === null) throw new JsonFormatError(`Not a number: ${textForm(v)}`);
+  if (n === null) throw new JsonFormatError(`Not a number: ${excerpt(v)}`);
   return n;
 }
 
