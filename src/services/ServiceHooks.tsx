@@ -19,6 +19,11 @@ export function ServiceRegistryProvider({
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
+/** The registry the views below draw their services from (for helpers that look services up later). */
+export function useServiceRegistry(): ServiceRegistry {
+  return useContext(RegistryContext);
+}
+
 /** The registry's service of this type (a repository, `AppPrefs`, `AnalyticsService`...). */
 export function useService<T>(type: ServiceType<T>): T {
   return useContext(RegistryContext).get(type);
