@@ -1,23 +1,80 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/** Ionic's packages, its React layer, its output target and its icons. */
+const IONIC_PACKAGES = /node_modules\/(?:@ionic\/(?:react|core)|@stencil\/[^/]+|ionicons)\//;
+
+/** One module per web component, which prepares the component's class at its top. */
+const WEB_COMPONENT = /node_modules\/(?:@ionic\/core|ionicons)\/components\/[\w-]+\.js$/;
+const COMPONENT_CLASS = /(const [\w$]+=)(?=[\w$]+\(class extends )/g;
+
+/** The React layer, which builds a wrapper for every component at its top. */
+const IONIC_REACT = /node_modules\/@ionic\/react\/dist\/index\.js$/;
+const TOP_LEVEL_WRAPPER =
+  /^((?:export )?const [\w$]+ = )(?=(?:React\.(?:memo|createContext|forwardRef)|createForwardRef|createReactComponent)\()/gm;
+/** The wrappers of the link-like components, which define their element but not what it draws. */
+const ROUTING_ELEMENT_IMPORT =
+  /^import \{ (Ion\w+) as (Ion\w+\$1) \} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm;
+const ROUTING_WRAPPER = /createRoutingComponent\('([\w-]+)', (Ion\w+\$1)\)/g;
+const ROUTING_DEFINE =
+  /^(const createRoutingComponent = \(tagName, customElement)\) => \{\n\s+defineCustomElement\(tagName, customElement\);/m;
+
+/** `code` with `pattern` replaced; fails when it is not there (a changed package). */
+function mustReplace(code: string, pattern: RegExp, by: string, id: string): string {
+  const out = code.replace(pattern, by);
+  if (out === code) throw new Error(`ionic-tree-shaking: ${String(pattern)} not found in ${id}`);
+  return out;
+}
+
+/**
+ * Ionic's modules create every component at their top with calls the bundler cannot prove pure,
+ * and creating a wrapper defines its web component with all it draws; so every component would
+ * be shipped. Here those calls are marked pure, so the unused ones are dropped, and the
+ * link-like wrappers (button, item, card...), which relied on the others to define what they
+ * draw (the ripple, the icon), define it themselves.
+ */
+function ionicTreeShaking(): Plugin {
+  return {
+    name: 'ionic-tree-shaking',
+    apply: 'build',
+    transform: {
+      filter: { id: [IONIC_REACT, WEB_COMPONENT] },
+      handler(code, id) {
+        if (!IONIC_REACT.test(id)) {
+          return { code: code.replace(COMPONENT_CLASS, '$1/*@__PURE__*/'), map: null };
+        }
+        let out = mustReplace(code, TOP_LEVEL_WRAPPER, '$1/*@__PURE__*/ ', id);
+        out = mustReplace(
+          out,
+          ROUTING_ELEMENT_IMPORT,
+          "import { $1 as $2, defineCustomElement as define$2 } from '$3';",
+          id,
+        );
+        out = mustReplace(out, ROUTING_WRAPPER, "createRoutingComponent('$1', $2, define$2)", id);
+        out = mustReplace(
+          out,
+          ROUTING_DEFINE,
+          '$1, defineWithParts) => {\n    defineWithParts();',
+          id,
+        );
+        return { code: out, map: null };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicTreeShaking()],
   build: {
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
       treeshake: {
+        // Ionic's packages do not declare themselves free of side effects; only their
+        // style sheets have any.
         moduleSideEffects: [
           { test: /\.css$/, sideEffects: true },
-          { test: /node_modules\/(@ionic\/(react|core)|@stencil|ionicons)\//, sideEffects: false },
-        ],
-        manualPureFunctions: [
-          'createForwardRef',
-          'createReactComponent',
-          'React.createContext',
-          'React.memo',
-          'React.forwardRef',
+          { test: IONIC_PACKAGES, sideEffects: false },
         ],
       },
     },
