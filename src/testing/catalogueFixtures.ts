@@ -17,6 +17,8 @@ function serverForm(fields: ProductFields): string {
     featured: '0',
     new: '0',
     quantity: '10',
+    categories: [],
+    images: [],
     ...fields,
   });
 }
