@@ -2,6 +2,7 @@ import { preferencesInstance, type Preferences } from './platform/Preferences';
 import { createSecureStorage, type SecureStorage } from './platform/SecureStorage';
 import { AnalyticsService } from './services/AnalyticsService';
 import { AppPrefs } from './services/AppPrefs';
+import { FavoriteService } from './services/FavoriteService';
 import { ApiClient } from './services/networking/ApiClient';
 import { ApiInterceptor } from './services/networking/ApiInterceptor';
 import { AuthClient } from './services/networking/AuthClient';
@@ -21,6 +22,7 @@ import { ProductRepository } from './services/repositories/ProductRepository';
 import { SellerRepository } from './services/repositories/SellerRepository';
 import { TrackingRepository } from './services/repositories/TrackingRepository';
 import { UserRepository } from './services/repositories/UserRepository';
+import { UserHelper } from './helpers/UserHelper';
 import { ServiceRegistry } from './util/ServiceRegistry';
 
 /** The application's one service registry; `configureInjection` fills it at start-up. */
@@ -89,4 +91,8 @@ export function configureInjection(options: InjectionOptions = {}): void {
   registry.registerLazySingleton(FortuneWheelRepository, () => new FortuneWheelRepository(api()));
 
   registry.registerLazySingleton(AnalyticsService, () => new AnalyticsService());
+  registry.registerLazySingletonAsync(FavoriteService, async () =>
+    FavoriteService.open(await preferences(), registry.get(AnalyticsService)),
+  );
+  UserHelper.favoriteFuture = () => registry.getAsync(FavoriteService);
 }

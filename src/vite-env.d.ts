@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_GUEST_EMAIL?: string;
   readonly VITE_STORE_LOOKUP_URL?: string;
+  readonly VITE_SHARE_LINK_BASE?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,6 @@
+import type { Product } from '../models/Product';
 import { User } from '../models/User';
+import type { FavoriteService } from '../services/FavoriteService';
 import { ValueNotifier } from '../util/ValueNotifier';
 
 /** Id of the built-in guest user. */
@@ -30,6 +32,24 @@ export class UserHelper {
   /** The connected user, else a new guest user; never null. */
   static getConnectedUser(): User {
     return UserHelper._connectedUser ?? new User(GUEST_USER_ID, GUEST_EMAIL);
+  }
+
+  /** The favourites store once its box is open; set by the service registry's wiring. */
+  static favoriteFuture: () => Promise<FavoriteService> = () =>
+    Promise.reject(new Error('The favourites store is not registered'));
+
+  /** True when the product was added, false when it already was a favourite. */
+  static async addToFavorite(product: Product): Promise<boolean> {
+    return (await (await UserHelper.favoriteFuture()).addToWishlist(product)) !== -1;
+  }
+
+  /** Removes the favourite at this position of the list. */
+  static async removedFromFavorite(position: number): Promise<void> {
+    await (await UserHelper.favoriteFuture()).delete(position);
+  }
+
+  static async clearFavorites(): Promise<void> {
+    await (await UserHelper.favoriteFuture()).clearFavorites();
   }
 
   static isAdmin(): boolean {

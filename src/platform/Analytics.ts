@@ -59,6 +59,25 @@ export class WebAnalytics implements AnalyticsPlatform {
   setCurrentScreen(): void {}
 }
 
+/** Events of a test build, kept for the end-to-end tests (`globalThis.__analytics`). */
+export class TestBuildAnalytics implements AnalyticsPlatform {
+  readonly events: { name: string; params: Record<string, unknown> }[] = [];
+
+  logEvent(name: string, params: AnalyticsParams): void {
+    this.events.push({ name, params: toPluginParams(params) });
+  }
+
+  setCurrentScreen(): void {}
+}
+
+function testBuildAnalytics(): AnalyticsPlatform {
+  const holder = globalThis as { __analytics?: TestBuildAnalytics };
+  holder.__analytics ??= new TestBuildAnalytics();
+  return holder.__analytics;
+}
+
+/** Firebase on phones; nothing on the web, except that a test build keeps its events. */
 export function createAnalytics(): AnalyticsPlatform {
-  return Capacitor.isNativePlatform() ? new CapacitorAnalytics() : new WebAnalytics();
+  if (Capacitor.isNativePlatform()) return new CapacitorAnalytics();
+  return import.meta.env.MODE === 'test' ? testBuildAnalytics() : new WebAnalytics();
 }
