@@ -45,6 +45,8 @@ export class ShopState {
   settings: JsonObject = new Map();
   /** Overrides of the settings per scenario. */
   scenarioSettings: JsonObject = new Map();
+  /** Settings a test set, over the scenario's, until the next reset. */
+  settingsOverrides: JsonObject = new Map();
   /** Objects keyed by id, in the fixture's order. */
   categories: JsonObject = new Map();
   products: JsonObject = new Map();
@@ -100,6 +102,7 @@ export class ShopState {
     }));
     this.settings = asObject(f.json('settings'), 'settings');
     this.scenarioSettings = asObject(f.json('scenarios'), 'scenarios');
+    this.settingsOverrides = new Map();
     this.categories = asObject(f.json('categories'), 'categories');
     this.products = asObject(f.json('products'), 'products');
     this.slider = asObject(f.json('slider'), 'slider');
@@ -172,11 +175,12 @@ export class ShopState {
     return b;
   }
 
-  /** The settings as this scenario has them. */
+  /** The settings as this scenario has them, with the overrides a test set. */
   currentSettings(): JsonObject {
     const out = new Map(this.settings);
     const over = this.scenarioSettings.get(this.scenario);
     if (isJsonObject(over)) for (const [k, v] of over) out.set(k, v);
+    for (const [k, v] of this.settingsOverrides) out.set(k, v);
     return out;
   }
 }

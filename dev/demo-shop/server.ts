@@ -6,6 +6,7 @@ import { errorAnswer, forbidden, notFound, type Access, type ApiAnswer, type Api
 import { FaultSwitches, faultSwitchFrom } from './FaultSwitches';
 import { DEFAULT_FIXTURES_DIR, Fixtures } from './Fixtures';
 import { parseOrderedJson, stringifyOrderedJson } from './OrderedJson';
+import { PAYMENT_PAGES, paymentPage } from './PaymentProvider';
 import { Router } from './Router';
 import { allRoutes } from './routes/allRoutes';
 import { isScenarioName, SCENARIOS, ShopState, type ScenarioName } from './ShopState';
@@ -27,6 +28,8 @@ export interface DemoShop {
   /** Restores the state from the fixtures, the default scenario, no faults and an empty request log. */
   reset(): void;
   setScenario(name: ScenarioName): void;
+  /** Settings answered over the fixtures' and the scenario's until the next reset. */
+  setSettings(overrides: Record<string, string | null>): void;
   faults: FaultSwitches;
   /** Every request to the shop (not the control routes, not CORS preflights), oldest first. */
   requests: RecordedRequest[];
@@ -140,6 +143,10 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     requests.length = 0;
   };
 
+  const setSettings = (overrides: Record<string, string | null>): void => {
+    for (const [key, value] of Object.entries(overrides)) state.settingsOverrides.set(key, value);
+  };
+
   async function handleApi(
     req: IncomingMessage,
     res: ServerResponse,
@@ -234,6 +241,10 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         return sendJson(res, 200, { reset: true });
       }
       if (path === '/__demo/requests' && method === 'GET') return sendJson(res, 200, requests);
+      if (path === '/__demo/settings' && method === 'POST') {
+        setSettings(settingsOverridesFrom(parseBody()));
+        return sendJson(res, 200, { settings: Object.fromEntries(state.settingsOverrides) });
+      }
       if (path === '/__demo/scenario' && method === 'POST') {
         const v = parseBody();
         const name =
@@ -273,6 +284,14 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       });
       if (url.pathname.startsWith('/storage/'))
         return send(res, 200, placeholderImage(url.pathname), 'image/svg+xml');
+      if (url.pathname.startsWith(PAYMENT_PAGES)) {
+        const page = paymentPage(state, url.pathname, origin);
+        if (page.location) {
+          res.writeHead(page.status, { location: page.location });
+          return res.end();
+        }
+        return send(res, page.status, page.html, 'text/html; charset=utf-8');
+      }
       return handleApi(req, res, url, body);
     })().catch((e: unknown) => {
       if (!res.headersSent)
@@ -303,12 +322,27 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     setScenario(name) {
       state.scenario = name;
     },
+    setSettings,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((e) => (e ? reject(e) : resolve()));
         server.closeAllConnections();
       }),
   };
+}
+
+/** `{"key": "text" | null, ...}`: the settings a test overrides. */
+function settingsOverridesFrom(value: unknown): Record<string, string | null> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('settings must be an object of texts');
+  }
+  const out: Record<string, string | null> = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (typeof v !== 'string' && v !== null)
+      throw new Error(`setting ${key} must be a text or null`);
+    out[key] = v;
+  }
+  return out;
 }
 
 /** A light picture for any storage path, so pages show something without a network. */

@@ -34,11 +34,10 @@ import {
   orderById,
 } from '../Orders';
 import { flatPage, pageNumber, paginate } from '../Paging';
+import { paymentPageUrl } from '../PaymentProvider';
 import type { ShopState } from '../ShopState';
 
 export const ADMIN_ORDERS_PER_PAGE = 10;
-/** Where the demo payment provider's page would be; it is not served. */
-export const PAYMENT_PAGE = 'https://paiement.maison-doree.example/pay/';
 
 const DAY = 'yyyy-MM-dd';
 const money = (n: number): string => n.toFixed(3);
@@ -446,7 +445,7 @@ function paymentUrl(req: ApiRequest, { id }: Record<string, string>): ApiAnswer 
   ) {
     return errorAnswer(422, [['error', 'order_not_payable_online']]);
   }
-  return ok(new Map([['url', `${PAYMENT_PAGE}${textAt(order, 'id')}`]]));
+  return ok(new Map([['url', paymentPageUrl(req.origin, textAt(order, 'id'))]]));
 }
 
 function adminOrders(req: ApiRequest, { filter }: Record<string, string>): ApiAnswer {

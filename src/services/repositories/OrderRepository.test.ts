@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PAYMENT_PAGE } from '../../../dev/demo-shop/routes/basketOrderRoutes';
 import type { JsonValue } from '../../models/json/JsonValue';
 import { RecordingAnalytics } from '../../platform/fakes/RecordingAnalytics';
 import { AnalyticsService } from '../AnalyticsService';
@@ -374,7 +373,7 @@ describe('online payment', () => {
 
   it("answers the payment page of the customer's unpaid online order", async () => {
     bed.tokens.token = PRIVILEGED;
-    expect(await repo().getPaymentUrl('3114')).toBe(`${PAYMENT_PAGE}3114`);
+    expect(await repo().getPaymentUrl('3114')).toBe(`${bed.shop.url}/pay/3114`);
     expect(bed.onlyRequest().path).toBe('/api/v1/get-payment-url/3114');
   });
 

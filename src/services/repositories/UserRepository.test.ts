@@ -186,8 +186,8 @@ describe('getAllUsersForAdmin', () => {
   it('gives the users of the page in order with the paging block', async () => {
     bed.tokens.token = 'demo-admin-token';
     const page = await repo().getAllUsersForAdmin();
-    expect(page?.[0].map((u) => u.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect([page?.[1].currentPage, page?.[1].lastPage, page?.[1].total]).toEqual([1, 1, 9]);
+    expect(page?.[0].map((u) => u.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect([page?.[1].currentPage, page?.[1].lastPage, page?.[1].total]).toEqual([1, 2, 11]);
   });
 
   it('reads search results keyed by id', async () => {
