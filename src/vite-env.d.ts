@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_GUEST_EMAIL?: string;
   readonly VITE_STORE_LOOKUP_URL?: string;
   readonly VITE_SHARE_LINK_BASE?: string;
+  /** Hosts of the application stores, separated by commas. */
+  readonly VITE_STORE_HOSTS?: string;
 }
 
 interface ImportMeta {

@@ -37,7 +37,7 @@ const escape = (text: string): string =>
 const FRAME_SCRIPT = `(function () {
   if (window.parent === window) return;
   function tell(kind, url) {
-    window.parent.postMessage({ source: 'demo-payment', kind: kind, url: url }, '*');
+    window.parent.postMessage({ source: 'payment-page', kind: kind, url: url }, '*');
   }
   tell('page-finished', location.href);
   document.addEventListener('click', function (event) {

@@ -31,3 +31,10 @@ export function externalLaunchers(): ExternalLaunchers {
   }
   return { urls: deviceServices().urlLauncher, maps: mapsLauncher() };
 }
+
+/** The test build's recordings; fails in any other build. */
+export function recordedLaunchers(): LauncherTestHooks {
+  externalLaunchers();
+  if (!recording) throw new Error('Launchers are recorded in the test build only');
+  return recording;
+}
