@@ -47,10 +47,7 @@ export class CapacitorSecureStorage implements SecureStorage {
   }
 }
 
-/**
- * The web build's store: memory only, so a token never lands in the browser's
- * storage (the plugin's web side would keep it base64-encoded in localStorage).
- */
+/** A store in memory only, gone with the page (tests, and browsers without session storage). */
 export class MemorySecureStorage implements SecureStorage {
   private readonly values = new Map<string, string>();
 
@@ -69,7 +66,41 @@ export class MemorySecureStorage implements SecureStorage {
   }
 }
 
-/** The platform's secure storage: the plugin on phones, memory in the web build. */
+/**
+ * The web build's store: the tab's session storage, so a reload of the tab
+ * keeps the sign-in while a new tab, and the end of the browser session, do
+ * not. Never local storage, cookies or IndexedDB.
+ */
+export class SessionSecureStorage implements SecureStorage {
+  constructor(private readonly storage: Storage = window.sessionStorage) {}
+
+  read(key: string): Promise<string | null> {
+    return Promise.resolve(this.storage.getItem(key));
+  }
+
+  write(key: string, value: string): Promise<void> {
+    this.storage.setItem(key, value);
+    return Promise.resolve();
+  }
+
+  delete(key: string): Promise<void> {
+    this.storage.removeItem(key);
+    return Promise.resolve();
+  }
+}
+
+function sessionStorageOrNull(): Storage | null {
+  try {
+    return typeof window === 'undefined' ? null : window.sessionStorage;
+  } catch {
+    // Storage refused by the browser's settings.
+    return null;
+  }
+}
+
+/** The platform's secure storage: the plugin on phones, the tab's session storage on the web. */
 export function createSecureStorage(): SecureStorage {
-  return Capacitor.isNativePlatform() ? new CapacitorSecureStorage() : new MemorySecureStorage();
+  if (Capacitor.isNativePlatform()) return new CapacitorSecureStorage();
+  const session = sessionStorageOrNull();
+  return session ? new SessionSecureStorage(session) : new MemorySecureStorage();
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   CapacitorSecureStorage,
   MemorySecureStorage,
+  SessionSecureStorage,
   type SecureStorage,
 } from '../platform/SecureStorage';
 import { MemoryPreferences } from '../platform/fakes/MemoryPreferences';
@@ -30,8 +31,25 @@ function fakePlugin(failure?: Error): SecureStoragePluginPlugin & { values: Map<
   };
 }
 
+/** The part of the browser's `Storage` a store uses, over a map. */
+function mapStorage(): Storage & { values: Map<string, string> } {
+  const values = new Map<string, string>();
+  return {
+    values,
+    get length() {
+      return values.size;
+    },
+    clear: () => values.clear(),
+    getItem: (key) => values.get(key) ?? null,
+    key: (index) => [...values.keys()][index] ?? null,
+    removeItem: (key) => void values.delete(key),
+    setItem: (key, value) => void values.set(key, value),
+  };
+}
+
 const stores: Array<[string, () => SecureStorage]> = [
   ['memory', () => new MemorySecureStorage()],
+  ['the session storage', () => new SessionSecureStorage(mapStorage())],
   ['the plugin', () => new CapacitorSecureStorage(fakePlugin())],
 ];
 
@@ -51,6 +69,19 @@ describe.each(stores)('AppPrefs token over %s', (_name, makeStore) => {
     const prefs = new AppPrefs(makeStore(), 'guest');
     await prefs.saveToken('');
     expect(await prefs.getToken()).toBe('guest');
+  });
+});
+
+describe('SessionSecureStorage', () => {
+  it('keeps the token under "key_token" until it is removed', async () => {
+    const storage = mapStorage();
+    const prefs = new AppPrefs(new SessionSecureStorage(storage), 'guest');
+    await prefs.saveToken('t');
+    expect([...storage.values]).toEqual([[TOKEN_KEY, 't']]);
+    // Another page of the same tab (a reload) reads it back.
+    expect(await new AppPrefs(new SessionSecureStorage(storage), 'guest').getToken()).toBe('t');
+    await prefs.saveToken(null);
+    expect(storage.values.size).toBe(0);
   });
 });
 

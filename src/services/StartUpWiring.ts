@@ -1,16 +1,17 @@
 import { UserHelper } from '../helpers/UserHelper';
 import { locator } from '../locator';
-import { jsonInt } from '../models/json/JsonReaders';
-import type { JsonObject, JsonValue } from '../models/json/JsonValue';
+import type { JsonObject } from '../models/json/JsonValue';
 import { PopUpSubmit } from '../shared/PopUp/PopUpSubmit';
 import { rootNavigator } from '../templates/standard/main/navigationKey';
 import { AppPrefs } from './AppPrefs';
+import { AuthService } from './AuthService';
 import { AvailabilityService } from './AvailabilityService';
 import { MainService } from './MainService';
 import { BaseRepository } from './repositories/BaseRepository';
 import { FortuneWheelRepository } from './repositories/FortuneWheelRepository';
 import { ProductRepository } from './repositories/ProductRepository';
 import type { StartUpNavigator } from './StartUpNavigator';
+import { ShopSettings } from './ShopSettings';
 import { StartUpSequence, type StartUpDeps } from './StartUpSequence';
 import { applyTestSignIn, installStartUpTestHooks } from './StartUpTestHook';
 import { TranslationService } from './TranslationService';
@@ -23,23 +24,6 @@ function rootStartUpNavigator(): StartUpNavigator {
     replace: (route) => rootNavigator().pushReplacement(route),
     clearTo: (route) => void rootNavigator().pushNamedAndRemoveUntil(route, () => false),
   };
-}
-
-/**
- * Signs the connected user out without the sign-out event: the device's
- * subscription is withdrawn, the user, the basket badge and the token cleared.
- */
-async function logoutWithoutEvent(): Promise<void> {
-  const user = UserHelper.getConnectedUser();
-  await locator.get(BaseRepository).unsubscribeDevice(
-    new Map<string, JsonValue>([
-      ['userId', user.id === null ? null : jsonInt(user.id)],
-      ['deviceToken', MainService.firebaseToken],
-    ]),
-  );
-  UserHelper._connectedUser = null;
-  MainService.basketSize.value = '0';
-  await locator.get(AppPrefs).saveToken(null);
 }
 
 /** The sequence's dependencies in the running application. */
@@ -58,7 +42,7 @@ export function applicationStartUpDeps(): StartUpDeps {
     subscribeDevice: (body) => locator.get(BaseRepository).subscribeDevice(body),
     prefs: () => locator.get(AppPrefs),
     navigator: rootStartUpNavigator,
-    logout: logoutWithoutEvent,
+    logout: () => AuthService.logout({ log: false }),
     showRetryDialog: ({ title, content, caption, onPress }) =>
       void PopUpSubmit.pop(title, content, caption, { btn2_callback: onPress, dismissible: false }),
     translate: (key) => TranslationService.translate(key),
@@ -72,6 +56,7 @@ let sequence: StartUpSequence | null = null;
 /** The application's one start-up sequence, built at its first use. */
 export function startUpSequence(): StartUpSequence {
   if (sequence === null) {
+    ShopSettings.cacheUser = (user) => AuthService.cacheUser(user);
     UpdateController.showDialog = (title, text, onOkay) =>
       PopUpNotif.pop(TranslationService.translate(title), TranslationService.translate(text), {
         callback: onOkay,
