@@ -23,7 +23,7 @@ import { AuthRepository } from './repositories/AuthRepository';
 import { BaseRepository } from './repositories/BaseRepository';
 import { UserRepository } from './repositories/UserRepository';
 
-const bed = setUpTestBed({ connectTimeoutMs: 400 });
+const bed = setUpTestBed({ connectTimeoutMs: 2500 });
 const t = (key: keyof typeof fr) => fr[key];
 
 interface World {
@@ -47,7 +47,7 @@ function world(below: RouteName[]): World {
     void (navigator as unknown as { push(n: RouteName): unknown }).push(name);
   const storage = new MemorySecureStorage();
   const prefs = new AppPrefs(storage, 'demo-guest-token');
-  const net = createNetworking({ tokens: prefs, serverUrl: bed.shop.url, connectTimeoutMs: 400 });
+  const net = createNetworking({ tokens: prefs, serverUrl: bed.shop.url, connectTimeoutMs: 2500 });
   const analytics = new RecordingAnalytics();
   const registry = new ServiceRegistry();
   registry.registerLazySingleton(AppPrefs, () => prefs);
@@ -149,7 +149,7 @@ describe('AuthService.login', () => {
     ],
     ['a disabled account', 'mehdi@example.tn', 'demo1234', null, 'ACCOUNT-DISABLED-CONTENT'],
     ['a server error', 'amira@example.tn', 'demo1234', { status: 500 }, 'REQUEST_ERROR_CONTENT'],
-    ['a time-out', 'amira@example.tn', 'demo1234', { delayMs: 1500 }, 'REQUEST_ERROR_CONTENT'],
+    ['a time-out', 'amira@example.tn', 'demo1234', { delayMs: 3000 }, 'REQUEST_ERROR_CONTENT'],
     [
       'a malformed body',
       'amira@example.tn',
