@@ -8,7 +8,7 @@ import { RecordingAnalytics } from '../platform/fakes/RecordingAnalytics';
 import { RecordingSocialSignIn } from '../platform/fakes/RecordingSocialSignIn';
 import { MemorySecureStorage } from '../platform/SecureStorage';
 import { PopUpNotif } from '../shared/PopUp/PopUpNotif';
-import { snackQueueOf } from '../shared/PopUp/SnackBar';
+import { RecordingSnackBars, SnackBar } from '../shared/PopUp/SnackBar';
 import { AppNavigator } from '../templates/standard/main/AppNavigator';
 import type { RouteName } from '../templates/standard/standard_routes/RouteName';
 import { setUpTestBed } from '../testing/NetworkingTestBed';
@@ -87,7 +87,8 @@ function world(below: RouteName[]): World {
 }
 
 const stack = () => w.navigator.routes.map((r) => r.name);
-const snack = () => snackQueueOf(w.navigator.dialogs).current?.text ?? null;
+let snacks: RecordingSnackBars;
+const snack = () => snacks.messages.at(-1) ?? null;
 const openDialogs = () => w.navigator.dialogs.dialogs.map((d) => d.options.kind);
 const events = () => w.analytics.events.map((e) => e.name);
 const stored = () => w.storage.read(TOKEN_KEY);
@@ -104,13 +105,18 @@ beforeEach(() => {
   MainService.basketSize.value = '0';
   MainService.firebaseToken = null;
   w = world(['/', '/home', '/product-view', '/login']);
+  snacks = new RecordingSnackBars();
+  SnackBar.presenter = snacks;
   vi.spyOn(PopUpNotif, 'pop').mockImplementation((title, text) => {
     w.notices.push([title, text]);
     return Promise.resolve();
   });
 });
 
+const presenter = SnackBar.presenter;
+
 afterEach(() => {
+  SnackBar.presenter = presenter;
   vi.restoreAllMocks();
   AuthService.wiring = applicationAuthWiring;
   UserHelper._connectedUser = null;

@@ -141,7 +141,7 @@ export class AuthService {
         AuthService.analytics.logLogin();
         AuthService._afterSignIn(user, navigator);
       },
-      { error: (message) => SnackBar.show(message, navigator) },
+      { error: (message) => SnackBar.show(message) },
     );
   }
 
@@ -177,7 +177,7 @@ export class AuthService {
           AuthService._navigateUser(user, navigator);
         }
       },
-      { error: (message) => SnackBar.show(message, navigator) },
+      { error: (message) => SnackBar.show(message) },
     );
   }
 
@@ -198,7 +198,7 @@ export class AuthService {
       return;
     }
     result.when((user) => AuthService._navigateUser(user, navigator), {
-      error: (message) => SnackBar.show(message, navigator),
+      error: (message) => SnackBar.show(message),
     });
   }
 
@@ -219,7 +219,7 @@ export class AuthService {
       ? await AuthService.auth.changePassword(request)
       : await AuthService.auth.sendVerificationCode(request);
     if (error !== null) {
-      SnackBar.show(error, navigator);
+      SnackBar.show(error);
       loading.close();
       return false;
     }

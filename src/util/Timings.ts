@@ -25,8 +25,6 @@ export const Timings = {
   INTRO_SLIDE_TRANSITION_MS: 300,
   /** Shortest horizontal drag, in pixels, that turns an intro slide. */
   INTRO_SWIPE_MIN_PX: 50,
-  /** How long a snack-bar message stays. */
-  SNACK_BAR_MS: 4_000,
   /** Pause between the fifth digit of a verification code and its check. */
   CODE_COMPLETE_DELAY_MS: 300,
 } as const;

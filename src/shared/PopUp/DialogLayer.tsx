@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import type { DialogStack } from './DialogStack';
-import { SnackBarHost } from './SnackBar';
 import './DialogLayer.css';
 
-/** Draws the open dialogs over the pages, each over its own backdrop, and the snack bar. */
+/** Draws the open dialogs over the pages, each over its own backdrop. */
 export function DialogLayer({ dialogs }: { dialogs: DialogStack }) {
   const open = useSyncExternalStore(dialogs.subscribe, dialogs.getSnapshot, dialogs.getSnapshot);
   return (
@@ -27,7 +26,6 @@ export function DialogLayer({ dialogs }: { dialogs: DialogStack }) {
           </div>
         </div>
       ))}
-      <SnackBarHost dialogs={dialogs} />
     </>
   );
 }
