@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_LINK_BASE?: string;
   /** Hosts of the application stores, separated by commas. */
   readonly VITE_STORE_HOSTS?: string;
+  readonly VITE_MAKER_SITE_URL?: string;
 }
 
 interface ImportMeta {

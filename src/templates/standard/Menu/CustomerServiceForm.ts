@@ -1,0 +1,43 @@
+import type { Product } from '../../../models/Product';
+import { ValueNotifier } from '../../../util/ValueNotifier';
+
+/** Each line of a price enquiry starts with this indent. */
+const ENQUIRY_INDENT = ' '.repeat(12);
+
+/**
+ * The customer-service form's texts, kept for the whole process so that an
+ * unsent message survives leaving the form; emptied by a successful send and
+ * at logout, so the phone's next user never sees them.
+ */
+export class CustomerServiceForm {
+  private constructor() {}
+
+  static readonly subject = new ValueNotifier('');
+  static readonly message = new ValueNotifier('');
+
+  static reset(): void {
+    CustomerServiceForm.subject.value = '';
+    CustomerServiceForm.message.value = '';
+  }
+
+  /** Replaces both texts with a price enquiry about `product`. */
+  static fillPriceEnquiry(product: Product, translate: (key: string) => string): void {
+    CustomerServiceForm.message.value = priceEnquiryMessage(product, translate);
+    CustomerServiceForm.subject.value = translate('PRICE-CONSULTATION');
+  }
+}
+
+/** The six indented lines of a price enquiry; the last one is the indent alone. */
+export function priceEnquiryMessage(product: Product, translate: (key: string) => string): string {
+  const categories = (product.getCategories() ?? []).map((c) => c.name ?? '').join(', ');
+  return [
+    `${translate('PRODUCT-DETAIL')}:`,
+    `ID: ${product.id ?? ''}`,
+    `REF: ${product.sku ?? ''}`,
+    `NAME: ${product.name ?? ''}`,
+    `CATEGORY: ${categories}`,
+    '',
+  ]
+    .map((line) => ENQUIRY_INDENT + line)
+    .join('\n');
+}
