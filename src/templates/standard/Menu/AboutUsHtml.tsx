@@ -2,7 +2,15 @@ import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 
 /** Attributes whose value is an address. */
-const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'cite']);
+const URL_ATTRIBUTES = new Set([
+  'href',
+  'src',
+  'xlink:href',
+  'action',
+  'formaction',
+  'poster',
+  'cite',
+]);
 
 /** Schemes an address may name; an address without a scheme is relative. */
 const SAFE_SCHEMES = new Set(['http', 'https', 'tel', 'mailto']);
@@ -71,6 +79,7 @@ export function AboutUsHtml({ html, className }: { html: string; className?: str
   return (
     <div
       className={className}
+      dir="auto"
       data-testid="shop-html"
       onClickCapture={cancelLinks}
       dangerouslySetInnerHTML={{ __html: clean }}

@@ -82,7 +82,7 @@ export function CustomerService() {
           />
         </div>
         <div className="customer-service__actions">
-          <IonButton color="medium" onClick={() => void send()}>
+          <IonButton className="customer-service__send" onClick={() => void send()}>
             {t('SEND')}
           </IonButton>
         </div>

@@ -1,3 +1,5 @@
+import { deviceServices, setDeviceServices } from '../../../platform/DeviceServices';
+import { RecordingUrlLauncher } from '../../../platform/fakes/FakeDeviceServices';
 import { PopUpLoading } from '../../../shared/PopUp/PopUpLoading';
 import { PopUpNotif } from '../../../shared/PopUp/PopUpNotif';
 import { PopUpSubmit } from '../../../shared/PopUp/PopUpSubmit';
@@ -9,14 +11,19 @@ export interface NavigationTestHooks {
   PopUpLoading: typeof PopUpLoading;
   PopUpNotif: typeof PopUpNotif;
   PopUpSubmit: typeof PopUpSubmit;
+  /** Takes the place of the phone's link launcher: keeps the addresses it was asked to open. */
+  urlLauncher: RecordingUrlLauncher;
 }
 
 export function installNavigationTestHooks(): void {
+  const urlLauncher = new RecordingUrlLauncher();
+  setDeviceServices({ ...deviceServices(), urlLauncher });
   const hooks: NavigationTestHooks = {
     navigator: rootNavigator(),
     PopUpLoading,
     PopUpNotif,
     PopUpSubmit,
+    urlLauncher,
   };
   (globalThis as { __appNavigation?: NavigationTestHooks }).__appNavigation = hooks;
 }

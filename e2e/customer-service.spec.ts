@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import type { DemoShop } from '../dev/demo-shop/server';
+import { test, expect, type AppDriver } from './support/fixtures';
+import {
+  REQUEST_FAULTS,
+  openStarted,
+  passTimeOut,
+  pushRoute,
+  setFault,
+  signInWith,
+} from './support/session';
+
+const ROUTE = '/customer-service';
+
+function sentMessages(shop: DemoShop): unknown[] {
+  return shop.requests
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/customer-service'))
+    .map((r) => JSON.parse(r.bodyText) as unknown);
+}
+
+function notice(app: AppDriver) {
+  return app.page.locator('[role="dialog"][data-dialog="notice"]');
+}
+
+async function closeNotice(app: AppDriver): Promise<void> {
+  await notice(app)
+    .getByRole('button', { name: app.t('OKAY') })
+    .click();
+  await expect(notice(app)).toHaveCount(0);
+}
+
+function subjectField(page: Page) {
+  return page.locator(
+    `[data-route="${ROUTE}"]:not(.ion-page-hidden) [data-testid="customer-service-subject"] input`,
+  );
+}
+
+function messageField(page: Page) {
+  return page.locator(
+    `[data-route="${ROUTE}"]:not(.ion-page-hidden) [data-testid="customer-service-message"] textarea`,
+  );
+}
+
+async function openForm(app: AppDriver): Promise<void> {
+  await pushRoute(app.page, ROUTE);
+  await expect(app.route(ROUTE)).toBeVisible();
+}
+
+test.describe('customer service', () => {
+  test.beforeEach(async ({ app }) => {
+    await signInWith(app.page, 'demo-customer-token');
+  });
+
+  test('both fields empty give the notice and send nothing', async ({ app, shop }) => {
+    await openStarted(app);
+    await openForm(app);
+    await app
+      .route(ROUTE)
+      .getByRole('button', { name: app.t('SEND') })
+      .click();
+    await expect(notice(app)).toContainText(app.t('MESSAGE-IS-EMPTY!'));
+    await expect(notice(app)).toContainText(app.t('PLEASE-WRITE-YOUR-MESSAGE'));
+    await closeNotice(app);
+    expect(sentMessages(shop)).toEqual([]);
+  });
+
+  test('a subject alone is sent; the shop refusing it keeps the subject', async ({ app, shop }) => {
+    await openStarted(app);
+    await openForm(app);
+    await subjectField(app.page).fill('Horaires du dimanche ');
+    await app
+      .route(ROUTE)
+      .getByRole('button', { name: app.t('SEND') })
+      .click();
+    // The demo shop, as the real one, requires a message.
+    await expect(notice(app)).toContainText(app.t('NO-INTERNET'));
+    expect(sentMessages(shop)).toEqual([{ subject: 'Horaires du dimanche ', message: '' }]);
+    await closeNotice(app);
+    await expect(subjectField(app.page)).toHaveValue('Horaires du dimanche ');
+  });
+
+  test('a sent message empties the form', async ({ app, shop }) => {
+    await openStarted(app);
+    await openForm(app);
+    await subjectField(app.page).fill('Livraison');
+    await messageField(app.page).fill('  Livrez-vous à Carthage ?\n');
+    await app
+      .route(ROUTE)
+      .getByRole('button', { name: app.t('SEND') })
+      .click();
+    await expect(notice(app).locator('.app-dialog__title')).toHaveText(app.t('SENT'));
+    await expect(notice(app).locator('.app-dialog__content')).toHaveText(app.t('SENT'));
+    expect(sentMessages(shop)).toEqual([
+      { subject: 'Livraison', message: '  Livrez-vous à Carthage ?\n' },
+    ]);
+    await closeNotice(app);
+    await expect(subjectField(app.page)).toHaveValue('');
+    await expect(messageField(app.page)).toHaveValue('');
+  });
+
+  for (const fault of REQUEST_FAULTS) {
+    test(`a send ending in ${fault} keeps the texts and says so`, async ({ app, shop }) => {
+      if (fault === 'time-out') await app.page.clock.install();
+      await openStarted(app);
+      await openForm(app);
+      await subjectField(app.page).fill('Commande 3108');
+      await messageField(app.page).fill('Bonjour,\nma commande est en retard.');
+      setFault(shop, fault, 'customer-service');
+      await app
+        .route(ROUTE)
+        .getByRole('button', { name: app.t('SEND') })
+        .click();
+      if (fault === 'time-out') {
+        await expect(app.page.locator('[data-dialog="loading"]')).toContainText(
+          app.t('SENDING-YOUR-REQUEST'),
+        );
+        await passTimeOut(app.page);
+      }
+      await expect(notice(app)).toContainText(app.t('NO-INTERNET'));
+      await expect(notice(app)).toContainText(app.t('NO,-INTERNET,-PLEASE-TRY-AGAIN!'));
+      await expect(app.page.locator('[data-dialog="loading"]')).toHaveCount(0);
+      await closeNotice(app);
+      await expect(subjectField(app.page)).toHaveValue('Commande 3108');
+      await expect(messageField(app.page)).toHaveValue('Bonjour,\nma commande est en retard.');
+    });
+  }
+
+  test('unsent texts are still there when the form is opened again', async ({ app }) => {
+    await openStarted(app);
+    await openForm(app);
+    await subjectField(app.page).fill('Gâteau sur commande');
+    await messageField(app.page).fill('Pour samedi');
+    await app
+      .route(ROUTE)
+      .getByRole('button', { name: app.t('BACK') })
+      .click();
+    await expect(app.route(ROUTE)).toHaveCount(0);
+    await openForm(app);
+    await expect(subjectField(app.page)).toHaveValue('Gâteau sur commande');
+    await expect(messageField(app.page)).toHaveValue('Pour samedi');
+  });
+});
+
+test.describe('customer service in Arabic', () => {
+  test.use({ lang: 'ar' });
+
+  test('a message is sent from a right-to-left form', async ({ app, shop }) => {
+    await signInWith(app.page, 'demo-customer-token');
+    await openStarted(app);
+    await openForm(app);
+    await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(app.route(ROUTE).locator('.internet-page__title')).toHaveText(
+      app.t('CUSTOMERSERVICE'),
+    );
+    await subjectField(app.page).fill('سؤال');
+    await messageField(app.page).fill('متى تفتحون؟');
+    await app
+      .route(ROUTE)
+      .getByRole('button', { name: app.t('SEND') })
+      .click();
+    await expect(notice(app)).toContainText(app.t('SENT'));
+    expect(sentMessages(shop)).toEqual([{ subject: 'سؤال', message: 'متى تفتحون؟' }]);
+  });
+});
