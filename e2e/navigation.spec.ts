@@ -144,13 +144,13 @@ test.describe('navigation', () => {
     test.use({ lang: 'ar', locale: 'ar' });
     test('the plain page is laid out right to left and its back button works', async ({ app }) => {
       await app.page.evaluate(
-        () => void (globalThis as HooksWindow).__appNavigation.navigator.push('/tos'),
+        () => void (globalThis as HooksWindow).__appNavigation.navigator.push('/all-users'),
       );
-      const tos = app.route('/tos');
-      await expect(tos).toBeVisible();
+      const plain = app.route('/all-users');
+      await expect(plain).toBeVisible();
       await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
-      // The route name still reads "/tos": its slash is drawn left of its letters.
-      const [slash, letters] = await tos.locator('ion-title').evaluate((title) => {
+      // The route name still reads "/all-users": its slash is drawn left of its letters.
+      const [slash, letters] = await plain.locator('ion-title').evaluate((title) => {
         const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
         const text = walker.nextNode() as Text;
         const x = (from: number, to: number) => {
@@ -162,7 +162,7 @@ test.describe('navigation', () => {
         return [x(0, 1), x(1, text.length)];
       });
       expect(slash).toBeLessThan(letters as number);
-      await tos.getByRole('button', { name: app.t('BACK') }).click();
+      await plain.getByRole('button', { name: app.t('BACK') }).click();
       await expect(app.route('/')).toBeVisible();
     });
   });
