@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AvailabilityService } from '../../services/AvailabilityService';
+import { MainService } from '../../services/MainService';
+import { initI18n } from '../../services/i18n';
+import { ImportantMessage } from './ImportantMessage';
+import { SignInWithWidget, Social, socialText } from './SignInWithWidget';
+
+beforeAll(() => initI18n('fr'));
+afterEach(() => {
+  cleanup();
+  AvailabilityService.gmsAvailable = false;
+});
+
+describe('SignInWithWidget', () => {
+  const label = {
+    APPLE: 'Continuer avec Apple',
+    FACEBOOK: 'Continuer avec Facebook',
+    GOOGLE: 'Continuer avec Google',
+  };
+
+  it.each([
+    ['ios', false, ['APPLE', 'FACEBOOK', 'GOOGLE']],
+    ['android', true, ['FACEBOOK', 'GOOGLE']],
+    ['android', false, ['FACEBOOK']],
+    ['web', true, ['FACEBOOK', 'GOOGLE']],
+  ] as const)(
+    'with every provider on, %s (Google services: %s) offers %j',
+    (platform, gms, shown) => {
+      MainService.appleLogin = true;
+      MainService.facebookLogin = true;
+      MainService.googleLogin = true;
+      AvailabilityService.gmsAvailable = gms;
+      const chosen: Social[] = [];
+      render(<SignInWithWidget platform={platform} onSignIn={(s) => chosen.push(s)} />);
+      const buttons = screen.queryAllByRole('button').map((b) => b.textContent);
+      expect(buttons).toEqual(shown.map((s) => label[s]));
+      for (const b of screen.queryAllByRole('button')) fireEvent.click(b);
+      expect(chosen).toEqual(shown);
+    },
+  );
+
+  it('with every provider off shows only its two texts', () => {
+    MainService.appleLogin = false;
+    MainService.facebookLogin = false;
+    MainService.googleLogin = false;
+    render(<SignInWithWidget platform="ios" onSignIn={() => undefined} />);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByTestId('sign-in-with').textContent).toBe('Se connecter avecou');
+  });
+
+  it('names a provider "Social." and its member', () => {
+    expect(Object.values(Social).map(socialText)).toEqual([
+      'Social.GOOGLE',
+      'Social.FACEBOOK',
+      'Social.APPLE',
+    ]);
+  });
+});
+
+describe('ImportantMessage', () => {
+  it('renders the message and closes with its button', () => {
+    let closed = 0;
+    render(<ImportantMessage message="<p><b>Journée gourmande</b></p>" onClose={() => closed++} />);
+    expect(screen.getByText('Journée gourmande').tagName).toBe('B');
+    fireEvent.click(screen.getByRole('button', { name: "D'accord" }));
+    expect(closed).toBe(1);
+  });
+});
