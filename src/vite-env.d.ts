@@ -16,6 +16,10 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_GUEST_EMAIL?: string;
   readonly VITE_STORE_LOOKUP_URL?: string;
+  readonly VITE_VIDEO_EMBED_URL?: string;
+  readonly VITE_MAPS_KEY_ANDROID?: string;
+  readonly VITE_MAPS_KEY_IOS?: string;
+  readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_SHARE_LINK_BASE?: string;
   /** Hosts of the application stores, separated by commas. */
   readonly VITE_STORE_HOSTS?: string;
