@@ -5,8 +5,6 @@ import type { Slide } from '../models/Slide';
 import type { Supplement } from '../models/Supplement';
 import type { Color } from '../util/Color';
 import { ValueNotifier } from '../util/ValueNotifier';
-import { parseGlobalParams } from './ShopSettings';
-import { UpdateController } from './UpdateService';
 import type { HomeDialogs, StartUpSequence } from './StartUpSequence';
 
 async function startUp(): Promise<StartUpSequence> {
@@ -106,18 +104,21 @@ export class MainService {
   static deliverymanEnabled = false;
   static sliderPictures: Slide[] = [];
 
+  // The settings reader and the update step are loaded on first use, like the sequence below,
+  // so that the loading screen, which reads these statics, does not wait for the models.
+
   /** Reads the settings response into these statics, the categories and the product cache. */
-  static _parseGlobalParams(response: JsonValue): Promise<void> {
-    return parseGlobalParams(response);
+  static async _parseGlobalParams(response: JsonValue): Promise<void> {
+    return (await import('./ShopSettings')).parseGlobalParams(response);
   }
 
   /** The start-up's update step; completes once its notice, if any, is closed. */
-  static _checkForAppUpdates(): Promise<void> {
-    return UpdateController.checkForAppUpdates();
+  static async _checkForAppUpdates(): Promise<void> {
+    return (await import('./UpdateService')).UpdateController.checkForAppUpdates();
   }
 
-  static _launchUpdateDialog(): Promise<void> {
-    return UpdateController.launchUpdateDialog();
+  static async _launchUpdateDialog(): Promise<void> {
+    return (await import('./UpdateService')).UpdateController.launchUpdateDialog();
   }
 
   // The start-up sequence (StartUpSequence), loaded on first use so that the

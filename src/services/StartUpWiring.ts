@@ -3,6 +3,7 @@ import { locator } from '../locator';
 import type { JsonObject } from '../models/json/JsonValue';
 import { PopUpSubmit } from '../shared/PopUp/PopUpSubmit';
 import { rootNavigator } from '../templates/standard/main/navigationKey';
+import { StandardRoutes } from '../templates/standard/standard_routes/StandardRoutes';
 import { AppPrefs } from './AppPrefs';
 import { AuthService } from './AuthService';
 import { AvailabilityService } from './AvailabilityService';
@@ -18,10 +19,16 @@ import { TranslationService } from './TranslationService';
 import { UpdateController } from './UpdateService';
 import { PopUpNotif } from '../shared/PopUp/PopUpNotif';
 
-/** The start-up's view of the root navigator. */
+/**
+ * The start-up's view of the root navigator. A page is opened once its screen has arrived, so
+ * the loading screen stays up until then rather than a blank page.
+ */
 function rootStartUpNavigator(): StartUpNavigator {
   return {
-    replace: (route) => rootNavigator().pushReplacement(route),
+    replace: (route) =>
+      StandardRoutes.preload(route)
+        .catch(() => undefined)
+        .then(() => rootNavigator().pushReplacement(route)),
     clearTo: (route) => void rootNavigator().pushNamedAndRemoveUntil(route, () => false),
   };
 }

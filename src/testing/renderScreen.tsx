@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { initI18n, type Locale } from '../services/i18n';
 import { ServiceRegistryProvider } from '../services/ServiceHooks';
 import { AppNavigator } from '../templates/standard/main/AppNavigator';
@@ -68,6 +68,10 @@ export async function renderScreen<N extends RouteName>(
     return last;
   };
   await screen.findAllByText(() => true).catch(() => undefined);
+  // The page's chunk (and the route checks that come with it) may take a while to arrive.
+  await waitFor(() => {
+    if (document.querySelector('.route-slot__loading') !== null) throw new Error('still loading');
+  }).catch(() => undefined);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

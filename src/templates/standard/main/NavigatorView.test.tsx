@@ -116,10 +116,12 @@ describe('NavigatorView', () => {
     ['a list of one text', ['12']],
   ])(
     'a route opened with %s shows the request-error block instead of its screen',
-    (_label, args) => {
+    async (_label, args) => {
       const nav = new AppNavigator('/home');
       mount(nav);
       act(() => void nav.push('/all-products', args as [string, string]));
+      // The missing-argument page comes in its own chunk.
+      await screen.findByTestId('request-error');
       const shown = page('/all-products');
       expect(visibleRoutes()).toEqual(['/all-products']);
       expect(shown.querySelector('[data-testid="request-error"]')).not.toBeNull();

@@ -1,13 +1,17 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { Suspense, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { DialogLayer } from '../../../shared/PopUp/DialogLayer';
-import { MissingArgumentPage } from '../../../shared/Widgets/MissingArgumentPage';
 import type { RouteName } from '../standard_routes/RouteName';
 import type { RouteSpec } from '../standard_routes/StandardRoutes';
 import type { AppNavigator, AppRoute } from './AppNavigator';
 import { NavigatorContext, RouteContext } from './RouteContext';
 import { useBackButton } from './useBackButton';
 import './NavigatorView.css';
+
+// Not needed to draw the loading screen, so not in the first chunk.
+const MissingArgumentPage = lazy(async () => ({
+  default: (await import('../../../shared/Widgets/MissingArgumentPage')).MissingArgumentPage,
+}));
 
 interface Props {
   navigator: AppNavigator;

@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
 import { MainLoader } from '../Start/MainLoader';
-import { acceptsRouteArgument } from './RouteArgs';
 import { routeNames, type RouteName } from './RouteName';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 /** What a route draws, and whether its page may open with the argument it was given. */
 export interface RouteSpec {
@@ -11,8 +10,11 @@ export interface RouteSpec {
   readonly acceptsArgument?: (args: unknown) => boolean;
 }
 
-/** Each screen with its own chunk, loaded the first time its route opens. */
-const screens: Record<RouteName, ComponentType> = {
+/**
+ * Each screen with its own chunk, loaded the first time its route opens; the page checks its
+ * argument itself (see `lazyScreen`). The loading screen comes with the first chunk.
+ */
+const screens: Record<RouteName, ComponentType | LazyScreen> = {
   '/': MainLoader,
   '/main-slider': lazyScreen(() => import('../Start/MainSlider'), 'MainSlider'),
   '/home': lazyScreen(() => import('../Home/HomePage'), 'HomePage'),
@@ -98,10 +100,16 @@ export class StandardRoutes {
 
   static generateRoutes(): ReadonlyMap<RouteName, RouteSpec> {
     return new Map<RouteName, RouteSpec>(
-      routeNames.map((name) => [
-        name,
-        { screen: screens[name], acceptsArgument: (args) => acceptsRouteArgument(name, args) },
-      ]),
+      routeNames.map((name) => [name, { screen: screens[name] }]),
     );
+  }
+
+  /**
+   * Fetches a route's screen ahead of its opening, so that the page is drawn at once when it
+   * opens; resolves when it can be.
+   */
+  static async preload(name: RouteName): Promise<void> {
+    const screen = screens[name];
+    if ('preload' in screen) await screen.preload();
   }
 }
