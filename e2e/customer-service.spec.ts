@@ -145,7 +145,8 @@ test.describe('customer service in Arabic', () => {
   test.use({ lang: 'ar' });
 
   test('a message is sent from a right-to-left form', async ({ app, shop }) => {
-    await signInWith(app.page, 'demo-customer-token');
+    // The signed-in user's own language is applied: this one speaks Arabic.
+    await signInWith(app.page, 'demo-delivery-token');
     await openStarted(app);
     await openForm(app);
     await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
