@@ -9,15 +9,21 @@ export interface FaultSwitch {
   contentType?: string;
   malformedBody?: boolean;
   dropConnection?: boolean;
+  /** Sends the status, the headers and half the body at once, the rest only after this wait. */
+  stallBodyMs?: number;
+  /** A "location" header on the replaced answer (for a 3xx `status`). */
+  location?: string;
   times?: number;
 }
 
 /** What the matching switches ask of one request. */
 export interface FaultEffect {
   delayMs: number;
+  /** Added up like the delays; applies to the shop's own answer too. */
+  stallBodyMs: number;
   dropConnection: boolean;
   /** Replaces the answer when present. */
-  response?: { status: number; body: string; contentType: string };
+  response?: { status: number; body: string; contentType: string; location?: string };
 }
 
 interface ActiveSwitch {
@@ -33,6 +39,8 @@ const FAULT_KEYS = [
   'contentType',
   'malformedBody',
   'dropConnection',
+  'stallBodyMs',
+  'location',
   'times',
 ];
 
@@ -56,13 +64,14 @@ export class FaultSwitches {
    * add up, the first switch that drops or replaces the answer decides it.
    */
   take(path: string): FaultEffect {
-    const effect: FaultEffect = { delayMs: 0, dropConnection: false };
+    const effect: FaultEffect = { delayMs: 0, stallBodyMs: 0, dropConnection: false };
     let decided = false;
     for (const a of this.active) {
       if (a.left <= 0 || !path.startsWith(a.fault.pathPrefix ?? '')) continue;
       a.left--;
       const f = a.fault;
       effect.delayMs += f.delayMs ?? 0;
+      effect.stallBodyMs += f.stallBodyMs ?? 0;
       if (decided) continue;
       if (f.dropConnection) {
         effect.dropConnection = true;
@@ -73,6 +82,7 @@ export class FaultSwitches {
           ? '{"data": [{"id": 1, "name": "Pain'
           : (f.body ?? defaultBody(status));
         effect.response = { status, body, contentType: f.contentType ?? 'application/json' };
+        if (f.location !== undefined) effect.response.location = f.location;
         decided = true;
       }
     }
@@ -93,13 +103,13 @@ export function faultSwitchFrom(value: unknown): FaultSwitch {
   for (const k of Object.keys(v))
     if (!FAULT_KEYS.includes(k)) throw new Error(`unknown field ${k}`);
   const out: FaultSwitch = {};
-  const text = (k: 'pathPrefix' | 'body' | 'contentType'): void => {
+  const text = (k: 'pathPrefix' | 'body' | 'contentType' | 'location'): void => {
     const x = v[k];
     if (x === undefined) return;
     if (typeof x !== 'string') throw new Error(`${k} must be a text`);
     out[k] = x;
   };
-  const count = (k: 'delayMs' | 'status' | 'times'): void => {
+  const count = (k: 'delayMs' | 'stallBodyMs' | 'status' | 'times'): void => {
     const x = v[k];
     if (x === undefined) return;
     if (typeof x !== 'number' || !Number.isInteger(x) || x < 0)
@@ -115,7 +125,9 @@ export function faultSwitchFrom(value: unknown): FaultSwitch {
   text('pathPrefix');
   text('body');
   text('contentType');
+  text('location');
   count('delayMs');
+  count('stallBodyMs');
   count('status');
   count('times');
   flag('malformedBody');

@@ -136,6 +136,33 @@ describe('fault switches', () => {
     expect(() => JSON.parse(text) as unknown).toThrow(SyntaxError);
   });
 
+  it('sends the headers and half the body at once, the rest after the stall', async () => {
+    shop.faults.set({ pathPrefix: 'main-launch', stallBodyMs: 200 });
+    const t0 = Date.now();
+    const res = await call('/api/v1/main-launch');
+    expect([res.status, Date.now() - t0 < 150]).toEqual([200, true]);
+    const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+    const first = await reader.read();
+    expect(first.value?.length ?? 0).toBeGreaterThan(0);
+    expect(Date.now() - t0).toBeLessThan(150);
+    await reader.cancel();
+  });
+
+  it('answers a redirect with its location', async () => {
+    shop.faults.set({
+      status: 302,
+      location: '/login',
+      body: '<html></html>',
+      contentType: 'text/html',
+    });
+    const res = await fetch(`${shop.url}/api/v1/main-launch`, { redirect: 'manual' });
+    expect([res.status, res.headers.get('location'), await res.text()]).toEqual([
+      302,
+      '/login',
+      '<html></html>',
+    ]);
+  });
+
   it('drops the connection', async () => {
     shop.faults.set({ pathPrefix: 'main-launch', dropConnection: true });
     await expect(call('/api/v1/main-launch')).rejects.toThrow();

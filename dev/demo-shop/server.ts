@@ -59,21 +59,43 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function send(res: ServerResponse, status: number, body: string, contentType: string): void {
+/** What a fault switch changes in how an answer is sent. */
+interface SendFaults {
+  stallBodyMs?: number;
+  location?: string;
+}
+
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string,
+  contentType: string,
+  faults: SendFaults = {},
+): void {
+  const bytes = Buffer.from(body);
   res.writeHead(status, {
     ...CORS_HEADERS,
     'content-type': contentType,
-    'content-length': Buffer.byteLength(body),
+    'content-length': bytes.length,
+    ...(faults.location === undefined ? {} : { location: faults.location }),
   });
-  res.end(body);
+  const stall = faults.stallBodyMs ?? 0;
+  if (stall <= 0) {
+    res.end(bytes);
+    return;
+  }
+  const half = Math.floor(bytes.length / 2);
+  res.write(bytes.subarray(0, half));
+  const timer = setTimeout(() => res.end(bytes.subarray(half)), stall);
+  res.once('close', () => clearTimeout(timer));
 }
 
-function sendAnswer(res: ServerResponse, answer: ApiAnswer): void {
+function sendAnswer(res: ServerResponse, answer: ApiAnswer, faults: SendFaults = {}): void {
   const b = answer.body;
   if (b !== null && typeof b === 'object' && 'text' in b && 'contentType' in b) {
-    send(res, answer.status, b.text, b.contentType);
+    send(res, answer.status, b.text, b.contentType, faults);
   } else {
-    send(res, answer.status, stringifyOrderedJson(b as JsonValue), 'application/json');
+    send(res, answer.status, stringifyOrderedJson(b as JsonValue), 'application/json', faults);
   }
 }
 
@@ -162,27 +184,29 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       req.socket.destroy();
       return;
     }
-    if (effect.response)
-      return send(res, effect.response.status, effect.response.body, effect.response.contentType);
+    const stall: SendFaults = { stallBodyMs: effect.stallBodyMs };
+    const reply = (answer: ApiAnswer): void => sendAnswer(res, answer, stall);
+    if (effect.response) {
+      const { status, body: text, contentType, location } = effect.response;
+      return send(res, status, text, contentType, { ...stall, location });
+    }
 
     const auth = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
-    if (!auth)
-      return sendAnswer(res, errorAnswer(401, [['status', 'Authorization Token not found']]));
+    if (!auth) return reply(errorAnswer(401, [['status', 'Authorization Token not found']]));
     const account =
       state.scenario === 'invalid-token' ? undefined : state.accountFor(auth[1] as string);
-    if (!account) return sendAnswer(res, errorAnswer(401, [['status', 'Token is Invalid']]));
+    if (!account) return reply(errorAnswer(401, [['status', 'Token is Invalid']]));
 
     const method = (req.method ?? 'GET').toUpperCase();
     const found = router.find(parsed.base, method, parsed.segments);
-    if (found === 'missing') return sendAnswer(res, notFound());
+    if (found === 'missing') return reply(notFound());
     if (found === 'method') {
-      return sendAnswer(
-        res,
+      return reply(
         errorAnswer(405, [['message', `The ${method} method is not supported for this route.`]]),
       );
     }
     if (!mayCall(found.route.access, account)) {
-      return sendAnswer(res, forbidden());
+      return reply(forbidden());
     }
 
     const contentType = req.headers['content-type'] ?? '';
@@ -193,13 +217,13 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         try {
           form = await formFields(contentType, body);
         } catch {
-          return sendAnswer(res, errorAnswer(400, [['error', 'invalid_form_data']]));
+          return reply(errorAnswer(400, [['error', 'invalid_form_data']]));
         }
       } else {
         try {
           json = parseOrderedJson(body.toString('utf8'));
         } catch {
-          return sendAnswer(res, errorAnswer(400, [['error', 'invalid_json']]));
+          return reply(errorAnswer(400, [['error', 'invalid_json']]));
         }
       }
     }
@@ -216,7 +240,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       },
       found.params,
     );
-    sendAnswer(res, answer);
+    reply(answer);
   }
 
   async function handleControl(

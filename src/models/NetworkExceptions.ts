@@ -258,6 +258,11 @@ function fromHttpError(error: HttpError): NetworkExceptions {
   }
 }
 
+/** The message of an error status that has no kind of its own. */
+export function invalidStatusText(status: number): string {
+  return `Received invalid status code: ${status}`;
+}
+
 function fromStatus(error: HttpError): NetworkExceptions {
   const response = error.response;
   if (response === undefined) throw new Error('An error response without its response');
@@ -278,7 +283,7 @@ function fromStatus(error: HttpError): NetworkExceptions {
     case 503:
       return new ServiceUnavailable();
     default:
-      return new DefaultError(`Received invalid status code: ${response.status}`);
+      return new DefaultError(invalidStatusText(response.status));
   }
 }
 

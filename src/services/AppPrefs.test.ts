@@ -65,10 +65,25 @@ describe.each(stores)('AppPrefs token over %s', (_name, makeStore) => {
     expect(await prefs.getToken()).toBe('guest');
   });
 
-  it('treats an empty stored token as none', async () => {
-    const prefs = new AppPrefs(makeStore(), 'guest');
-    await prefs.saveToken('');
+  it.each(['', 'null'])('reads a stored token "%s" as none', async (written) => {
+    const store = makeStore();
+    await store.write(TOKEN_KEY, written);
+    const prefs = new AppPrefs(store, 'guest');
     expect(await prefs.getToken()).toBe('guest');
+    await prefs.saveToken('user-token');
+    await prefs.saveToken(written);
+    expect([await prefs.getToken(), await store.read(TOKEN_KEY)]).toEqual(['guest', null]);
+  });
+
+  it('drops the token at once: a read asked for while the store deletes it answers the guest', async () => {
+    const store = slowStore(makeStore());
+    const prefs = new AppPrefs(store, 'guest');
+    await prefs.saveToken('user-token');
+    const dropped = prefs.dropToken();
+    const read = prefs.getToken();
+    expect(await read).toBe('guest');
+    expect(await dropped).toBe('user-token');
+    expect(await prefs.dropToken()).toBe('guest');
   });
 });
 
@@ -84,6 +99,22 @@ describe('SessionSecureStorage', () => {
     expect(storage.values.size).toBe(0);
   });
 });
+
+/** A store whose reads answer at once and whose writes take a while. */
+function slowStore(store: SecureStorage): SecureStorage {
+  const later = () => new Promise((resolve) => setTimeout(resolve, 30));
+  return {
+    read: (key) => store.read(key),
+    write: async (key, value) => {
+      await later();
+      await store.write(key, value);
+    },
+    delete: async (key) => {
+      await later();
+      await store.delete(key);
+    },
+  };
+}
 
 describe('CapacitorSecureStorage', () => {
   it('keeps the token under "key_token"', async () => {

@@ -18,6 +18,11 @@ export const PrefsKeys = {
 const DATE_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss.SSS';
 const DATE_TIME_PATTERN_NO_FRACTION = 'yyyy-MM-dd HH:mm:ss';
 
+/** A stored token that stands for none: nothing, an empty text, or a "null" written as text. */
+function isNoToken(token: string | null): token is null | '' | 'null' {
+  return token === null || token === '' || token === 'null';
+}
+
 /** Where the request interceptor reads the bearer token from. */
 export interface TokenSource {
   getToken(): Promise<string>;
@@ -31,6 +36,8 @@ export interface TokenSource {
  */
 export class AppPrefs implements TokenSource {
   private readonly cache = new Map<string, string>();
+  /** The token reads and writes in the order they were asked for. */
+  private tokenQueue: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly secureStorage: SecureStorage,
@@ -109,15 +116,46 @@ export class AppPrefs implements TokenSource {
     return this.write(PrefsKeys.filterShowcase, 'false');
   }
 
-  /** The stored token, or the build's guest token when none (or an empty one) is stored. */
+  /**
+   * The stored token, or the build's guest token when none (or an empty one, or
+   * the text "null") is stored. A change asked for before the call is seen,
+   * even while the store is still writing it.
+   */
   async getToken(): Promise<string> {
-    const token = await this.secureStorage.read(TOKEN_KEY);
-    return token === null || token === '' ? this.guestToken : token;
+    const token = await this.afterTokenWrites(() => this.secureStorage.read(TOKEN_KEY));
+    return isNoToken(token) ? this.guestToken : token;
   }
 
-  /** Stores the token; null deletes it. */
-  async saveToken(token: string | null): Promise<void> {
-    if (token === null) await this.secureStorage.delete(TOKEN_KEY);
-    else await this.secureStorage.write(TOKEN_KEY, token);
+  /** Stores the token; null (or "", or the text "null") deletes it. */
+  saveToken(token: string | null): Promise<void> {
+    return this.afterTokenWrites(() =>
+      isNoToken(token)
+        ? this.secureStorage.delete(TOKEN_KEY)
+        : this.secureStorage.write(TOKEN_KEY, token),
+    );
+  }
+
+  /**
+   * Deletes the token at once and answers the one it held (the guest token when
+   * none): every `getToken` from now on answers the guest token.
+   */
+  async dropToken(): Promise<string> {
+    let dropped = this.guestToken;
+    await this.afterTokenWrites(async () => {
+      const token = await this.secureStorage.read(TOKEN_KEY);
+      if (!isNoToken(token)) dropped = token;
+      await this.secureStorage.delete(TOKEN_KEY);
+    });
+    return dropped;
+  }
+
+  /** Runs a token operation once the ones asked for before it have ended. */
+  private afterTokenWrites<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.tokenQueue.then(operation);
+    this.tokenQueue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
   }
 }

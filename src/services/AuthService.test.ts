@@ -318,6 +318,30 @@ describe('AuthService.logout', () => {
     expect(w.subscribed).toEqual([3, null]);
   });
 
+  it('signs out at once: a request sent while the slow withdrawal runs goes out as the guest', async () => {
+    await AuthService.login('amira@example.tn', 'demo1234');
+    await settle();
+    const token = await w.storage.read(TOKEN_KEY);
+    bed.shop.requests.length = 0;
+    bed.shop.faults.set({ pathPrefix: 'notifs/unsubDevice', delayMs: 300 });
+
+    const signingOut = AuthService.logout({ log: false });
+    expect([UserHelper._connectedUser, MainService.basketSize.value]).toEqual([null, '0']);
+    await AuthService.wiring.registry().get(BaseRepository).getMainLaunch('');
+    const bearers = Object.fromEntries(
+      bed.shop.requests.map((r) => [r.path, r.headers.authorization]),
+    );
+    expect(bearers).toEqual({
+      '/api/v1/notifs/unsubDevice': `Bearer ${token}`,
+      '/api/v1/main-launch': 'Bearer demo-guest-token',
+    });
+    await signingOut;
+    expect(requestsTo('notifs/unsubDevice').map((r) => r.bodyText)).toEqual([
+      '{"userId":3,"deviceToken":null}',
+    ]);
+    expect(await stored()).toBeNull();
+  });
+
   it('without the event, and with nobody signed in, still withdraws the guest and subscribes again', async () => {
     w.social.script = { ...w.social.script, signOutError: 'no session' };
     await AuthService.logout({ log: false });

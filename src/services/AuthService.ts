@@ -254,22 +254,23 @@ export class AuthService {
   }
 
   /**
-   * Signs out: the device's subscription withdrawn, the user, the basket badge
-   * and the token cleared, the providers signed out, then the device subscribed
-   * again as the guest. Never navigates.
+   * Signs out: the user, the basket badge and the token cleared at once, the
+   * device's subscription withdrawn with the token the user had, the providers
+   * signed out, then the device subscribed again as the guest. Never navigates.
    */
   static async logout({ log = true }: { log?: boolean } = {}): Promise<void> {
     const { registry, wiring } = AuthService;
     const id = UserHelper.getConnectedUser().id ?? GUEST_USER_ID;
-    await registry.get(BaseRepository).unsubscribeDevice(
-      new Map<string, JsonValue>([
-        ['userId', jsonInt(id)],
-        ['deviceToken', MainService.firebaseToken],
-      ]),
-    );
+    const device = new Map<string, JsonValue>([
+      ['userId', jsonInt(id)],
+      ['deviceToken', MainService.firebaseToken],
+    ]);
+    // Signed out at once: any request from now on (a retry of the start) goes out as the
+    // guest, while the device is withdrawn with the token the user had.
     UserHelper._connectedUser = null;
     MainService.basketSize.value = '0';
-    await registry.get(AppPrefs).saveToken(null);
+    const token = await registry.get(AppPrefs).dropToken();
+    await registry.get(BaseRepository).unsubscribeDevice(device, token);
     try {
       const social = wiring.social();
       await social.facebookLogOut();

@@ -236,6 +236,18 @@ describe('initApp', () => {
     });
   });
 
+  it.each([
+    ['a ban', '{"status": "User is banned"}', true],
+    ['a ban with a null "error"', '{"status": "User is banned", "error": null}', true],
+    ['a failed request', '{"status": "Request failed"}', false],
+  ])('shows only the standard text for %s without "error"', async (_, body, logsOut) => {
+    const h = harness([body]);
+    await h.sequence.initApp();
+    await settle();
+    expect(h.log.includes('logout')).toBe(logsOut);
+    expect(h.dialogs.map((d) => d.content)).toEqual(['<REQUEST_ERROR_CONTENT>']);
+  });
+
   it('offers the retry without logging out when the settings take longer than 30 seconds', async () => {
     const h = harness([new Promise<JsonObject>(() => undefined)]);
     const run = h.sequence.initApp();

@@ -89,6 +89,12 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** The answer's "error" as text; "" when it has none. */
+function errorOf(answer: JsonObject): string {
+  const error = answer.get('error');
+  return error === undefined || error === null ? '' : textForm(error);
+}
+
 /** The answer's "status" as text; null when it has none. */
 function statusOf(answer: JsonObject): string | null {
   const status = answer.get('status');
@@ -137,11 +143,11 @@ export class StartUpSequence {
       const answer = await this.requestSettings();
       const status = statusOf(answer);
       if (status !== null && SESSION_REFUSED.has(status)) {
-        this._logoutAndRetry(textForm(answer.get('error')));
+        this._logoutAndRetry(errorOf(answer));
         return;
       }
       if (status === REQUEST_FAILED_STATUS) {
-        this._showRetryDialog(textForm(answer.get('error')));
+        this._showRetryDialog(errorOf(answer));
         return;
       }
       const multipleMenu = answer.get('multiple_menu');
@@ -178,11 +184,13 @@ export class StartUpSequence {
     this._showRetryDialog(error);
   }
 
+  /** The retry dialog; `error` ("" for none) follows the standard text on its own line. */
   _showRetryDialog(error: string): void {
     const { translate } = this.deps;
+    const standard = translate('REQUEST_ERROR_CONTENT');
     this.deps.showRetryDialog({
       title: translate('REQUEST_ERROR_TITLE'),
-      content: `${translate('REQUEST_ERROR_CONTENT')}\n ${error}`,
+      content: error === '' ? standard : `${standard}\n ${error}`,
       caption: translate('RETRY'),
       onPress: () => void this.initApp(),
     });

@@ -54,8 +54,11 @@ export class ApiClient extends RestClient {
     return RestClient.textResponse(await this.post('notifs/subDevice', body, [], 'text')).body;
   }
 
-  async unsubscribeDevice(body: BodyMap): Promise<string> {
-    return RestClient.textResponse(await this.post('notifs/unsubDevice', body, [], 'text')).body;
+  /** Sent with `bearerToken` when given (a signed-out user's own), else with the stored token. */
+  async unsubscribeDevice(body: BodyMap, bearerToken?: string): Promise<string> {
+    return RestClient.textResponse(
+      await this.post('notifs/unsubDevice', body, [], 'text', bearerToken),
+    ).body;
   }
 
   // Catalogue queries

@@ -73,7 +73,8 @@ function headersText(headers: ReadonlyMap<string, string>): string {
 const RULE = '='.repeat(60);
 
 /**
- * Adds the bearer token to every request (read anew each time), trims one
+ * Adds the bearer token to every request (read anew each time, unless the
+ * request names its own), trims one
  * trailing "/" from GET and POST paths, and prints failed requests to the
  * debug log without the token or secrets of the body.
  */
@@ -81,7 +82,7 @@ export class ApiInterceptor implements HttpInterceptor {
   constructor(private readonly prefs: TokenSource) {}
 
   async onRequest(request: HttpRequest): Promise<HttpRequest> {
-    const token = await this.prefs.getToken();
+    const token = request.bearerToken ?? (await this.prefs.getToken());
     const headers = new Map(
       [...request.headers].filter(([name]) => name.toLowerCase() !== AUTHORIZATION),
     );

@@ -137,7 +137,7 @@ describe('failures and their user messages', () => {
   });
 });
 
-describe('the connect time-out', () => {
+describe('the time-out', () => {
   const bed = setUpTestBed({ connectTimeoutMs: 200 });
 
   it('gives up on a silent server after its time-out: "Connection request timeout"', async () => {
@@ -157,6 +157,63 @@ describe('the connect time-out', () => {
     bed.shop.faults.set({ pathPrefix: 'opening', delayMs: 2000, times: 1 });
     await failureOf(() => bed.apiClient.getOpeningTimes());
     expect(await messageOf(() => bed.apiClient.getOpeningTimes())).toBe('success');
+  });
+
+  it('covers the whole answer: headers then a stalled body end in "Connection request timeout"', async () => {
+    bed.shop.faults.set({ pathPrefix: 'opening', stallBodyMs: 2000, times: 2 });
+    const started = Date.now();
+    expect(await messageOf(() => bed.apiClient.getOpeningTimes())).toBe(
+      'Connection request timeout',
+    );
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect((await failureOf(() => bed.apiClient.getOpeningTimes())).kind).toBe('connectTimeout');
+  });
+
+  it('lets a body that ends within the time-out through', async () => {
+    bed.shop.faults.set({ pathPrefix: 'opening', stallBodyMs: 50 });
+    expect(await messageOf(() => bed.apiClient.getOpeningTimes())).toBe('success');
+  });
+});
+
+describe('redirects', () => {
+  const bed = setUpTestBed();
+  const LOGIN_PAGE = '<html><body><form>Connexion</form></body></html>';
+
+  it.each([301, 302, 307])(
+    'does not follow a %i: it ends as the error of its status',
+    async (status) => {
+      const location = `${bed.shop.url}/api/v1/opening`;
+      const fault = {
+        pathPrefix: 'pointsVente',
+        status,
+        location,
+        body: LOGIN_PAGE,
+        contentType: 'text/html',
+      };
+      bed.shop.faults.set({ ...fault, times: 1 });
+      const failure = await failureOf(() => bed.apiClient.getPointOfSales());
+      expect([failure.kind, failure.response?.status]).toEqual(['badResponse', status]);
+      expect(bed.shop.requests.map((r) => r.path)).toEqual(['/api/v1/pointsVente']);
+      bed.shop.faults.set({ ...fault, times: 1 });
+      expect(await messageOf(() => bed.apiClient.getPointOfSales())).toBe(
+        status === 302 ? JSON.stringify(LOGIN_PAGE) : `Received invalid status code: ${status}`,
+      );
+    },
+  );
+});
+
+describe('a token of its own', () => {
+  const bed = setUpTestBed();
+
+  it('sends the token a request names in place of the stored one, for that request only', async () => {
+    bed.tokens.token = 'demo-guest-token';
+    const body = new Map<string, JsonValue>([['userId', new JsonNumber('3')]]);
+    await messageOf(() => bed.apiClient.unsubscribeDevice(body, 'demo-customer-token'));
+    await messageOf(() => bed.apiClient.unsubscribeDevice(body));
+    expect(bed.shop.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer demo-customer-token',
+      'Bearer demo-guest-token',
+    ]);
   });
 });
 

@@ -13,7 +13,7 @@ import {
 } from './HttpRequest';
 import type { HttpResponse } from './HttpResponse';
 
-/** How long a request may wait for the server's answer to begin. */
+/** How long a request may take, from sending it to the last byte of the answer. */
 export const CONNECT_TIMEOUT_MS = Timings.HTTP_CONNECT_TIMEOUT_MS;
 
 export const DEFAULT_HEADERS: ReadonlyArray<readonly [string, string]> = [
@@ -44,6 +44,8 @@ export interface RequestInit {
   body: RequestBody;
   responseMode: ResponseMode;
   signal?: AbortSignal;
+  /** Sent in place of the stored token (see `ApiInterceptor`). */
+  bearerToken?: string;
 }
 
 const JSON_TYPES = new Set(['application/json', 'text/json']);
@@ -61,7 +63,16 @@ function fetchBody(body: RequestBody): string | FormData {
   return body instanceof FormBody ? body.toFormData() : encodeJson(body);
 }
 
-/** The one HTTP client of the shop server: fetch, a connect time-out and an interceptor chain. */
+/**
+ * Status given to a redirect whose status the browser hides (an opaque
+ * redirect answer): the redirect of the error table.
+ */
+const HIDDEN_REDIRECT_STATUS = 302;
+
+/**
+ * The one HTTP client of the shop server: fetch, one time-out for the whole
+ * answer, redirects not followed, and an interceptor chain.
+ */
 export class HttpClient {
   readonly connectTimeoutMs: number;
   private readonly interceptors: HttpInterceptor[];
@@ -77,7 +88,7 @@ export class HttpClient {
 
   /**
    * Sends one request. Resolves with the response for a status 200 to 299;
-   * otherwise rejects with an `HttpError` (after the interceptors' error hooks).
+   * otherwise (a redirect included) rejects with an `HttpError` (after the interceptors' error hooks).
    * A failure of a request hook is raised as it is.
    */
   async send(init: RequestInit): Promise<HttpResponse> {
@@ -129,11 +140,11 @@ export class HttpClient {
           headers: [...request.headers],
           body: sendsBody(request.method) ? fetchBody(request.body) : undefined,
           signal: controller.signal,
+          // A redirect is an answer of its own (a sign-in page's HTML is no answer of the shop).
+          redirect: 'manual',
         });
       } catch (error) {
         throw failure(error, 'Connection failed');
-      } finally {
-        clearTimeout(timer);
       }
       let text: string;
       try {
@@ -143,12 +154,14 @@ export class HttpClient {
       }
       return this.read(request, response, text);
     } finally {
+      clearTimeout(timer);
       request.signal?.removeEventListener('abort', cancel);
     }
   }
 
   private read(request: HttpRequest, response: Response, text: string): HttpResponse {
-    const ok = response.status >= 200 && response.status <= 299;
+    const status = response.type === 'opaqueredirect' ? HIDDEN_REDIRECT_STATUS : response.status;
+    const ok = status >= 200 && status <= 299;
     let body: JsonValue = text;
     if (
       request.responseMode === 'json' &&
@@ -172,21 +185,16 @@ export class HttpClient {
       }
     }
     const result: HttpResponse = {
-      status: response.status,
+      status,
       statusText: response.statusText,
       headers: response.headers,
       body,
       request,
     };
     if (!ok) {
-      throw new HttpError(
-        'badResponse',
-        request,
-        `The server answered with status ${response.status}`,
-        {
-          response: result,
-        },
-      );
+      throw new HttpError('badResponse', request, `The server answered with status ${status}`, {
+        response: result,
+      });
     }
     return result;
   }

@@ -22,6 +22,8 @@ export interface HttpRequest {
   readonly responseMode: ResponseMode;
   /** Cancels the request when aborted. */
   readonly signal?: AbortSignal;
+  /** The bearer token this request carries in place of the stored one. */
+  readonly bearerToken?: string;
 }
 
 /**

@@ -30,12 +30,16 @@ export abstract class RestClient {
     });
   }
 
-  /** A POST; without a body argument it sends "{}". A map is copied, so later changes do not reach the request. */
+  /**
+   * A POST; without a body argument it sends "{}". A map is copied, so later
+   * changes do not reach the request. `bearerToken` replaces the stored token.
+   */
   protected post(
     path: string,
     body?: BodyMap | FormBody,
     query: QueryParams = [],
     responseMode: ResponseMode = 'json',
+    bearerToken?: string,
   ): Promise<HttpResponse> {
     return this.http.send({
       method: 'POST',
@@ -44,6 +48,7 @@ export abstract class RestClient {
       query,
       body: copyBody(body),
       responseMode,
+      ...(bearerToken === undefined ? {} : { bearerToken }),
     });
   }
 

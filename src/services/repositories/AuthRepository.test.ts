@@ -12,7 +12,7 @@ import { setUpTestBed } from '../../testing/NetworkingTestBed';
 import { valueOf, errorOf } from '../../testing/ResultReaders';
 import { AuthRepository } from './AuthRepository';
 
-const bed = setUpTestBed({ connectTimeoutMs: 400 });
+const bed = setUpTestBed({ connectTimeoutMs: 2000 });
 let storage: MemorySecureStorage;
 let prefs: AppPrefs;
 let net: Networking;
@@ -24,7 +24,7 @@ beforeAll(async () => {
 beforeEach(() => {
   storage = new MemorySecureStorage();
   prefs = new AppPrefs(storage, 'demo-guest-token');
-  net = createNetworking({ tokens: prefs, serverUrl: bed.shop.url, connectTimeoutMs: 400 });
+  net = createNetworking({ tokens: prefs, serverUrl: bed.shop.url, connectTimeoutMs: 2000 });
 });
 
 const repo = () => new AuthRepository(net.authClient, net.apiClient, prefs);
@@ -92,7 +92,7 @@ describe('loginUser', () => {
       { status: 500, body: '{"error":"invalid_credentials"}' },
       'REQUEST_ERROR_CONTENT',
     ],
-    ['a time-out', { delayMs: 1500 }, 'REQUEST_ERROR_CONTENT'],
+    ['a time-out', { delayMs: 4000 }, 'REQUEST_ERROR_CONTENT'],
     ['a dropped connection', { dropConnection: true }, 'REQUEST_ERROR_CONTENT'],
   ] as const)(
     'answers %s with the translated key, never the English network text',
@@ -108,15 +108,34 @@ describe('loginUser', () => {
     ['a null token', `{"token":null,"user":${AMIRA_JSON}}`],
     ['an empty token', `{"token":"","user":${AMIRA_JSON}}`],
     ['a token that is an object', `{"token":{},"user":${AMIRA_JSON}}`],
+    ['the text "null" as token', `{"token":"null","user":${AMIRA_JSON}}`],
   ])(
     'takes a success with %s for a failure and keeps the token stored before',
     async (_l, answer) => {
       await storage.write(TOKEN_KEY, 'demo-customer-token');
-      bed.shop.faults.set({ pathPrefix: 'login', status: 200, body: answer });
+      bed.shop.faults.set({ pathPrefix: 'login', status: 200, body: answer, times: 1 });
       expect(errorOf(await signIn('amira@example.tn'))).toBe(t('REQUEST_ERROR_CONTENT'));
       expect(await stored()).toBe('demo-customer-token');
+      await net.apiClient.getOpeningTimes();
+      expect(lastBearer()).toBe('demo-customer-token');
     },
   );
+
+  it.each([
+    ['registration', 'register', () => register('amira@example.tn')],
+    ['code confirmation', 'code-confirm', () => confirm('13579')],
+  ])('stores no token when the %s answers the text "null"', async (_l, path, call) => {
+    bed.shop.faults.set({
+      pathPrefix: path,
+      status: 200,
+      body: `{"token":"null","user":${AMIRA_JSON}}`,
+      times: 1,
+    });
+    expect(errorOf(await call())).toBe(t('REQUEST_ERROR_CONTENT'));
+    expect(await stored()).toBeNull();
+    await net.apiClient.getOpeningTimes();
+    expect(lastBearer()).toBe('demo-guest-token');
+  });
 
   it('stores a numeric token in its digits', async () => {
     bed.shop.faults.set({
@@ -139,6 +158,13 @@ describe('loginUser', () => {
   });
 });
 
+const confirm = (code: string) =>
+  repo().confirmCode(
+    body([
+      ['email', 'lina@example.tn'],
+      ['user_verification_code', code],
+    ]),
+  );
 const register = (email: string, password = 'secret12', confirmation = password) =>
   repo().registerUser(
     body([
@@ -221,14 +247,6 @@ describe('registerUser', () => {
 });
 
 describe('confirmCode', () => {
-  const confirm = (code: string) =>
-    repo().confirmCode(
-      body([
-        ['email', 'lina@example.tn'],
-        ['user_verification_code', code],
-      ]),
-    );
-
   it('signs the new user in with the e-mailed code; the next request carries his token', async () => {
     valueOf(await register('lina@example.tn'));
     const user = valueOf(await confirm(DEMO_VERIFICATION_CODE));

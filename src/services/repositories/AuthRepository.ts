@@ -44,10 +44,13 @@ function errorText(message: string, rules: ErrorRules): string {
   return TranslationService.translate(key);
 }
 
-/** The bearer token of a sign-in answer: a non-empty text or a number's digits; null otherwise. */
+/**
+ * The bearer token of a sign-in answer: a non-empty text or a number's digits;
+ * null otherwise, also for the text "null" (a server's missing token written out).
+ */
 function tokenOf(v: JsonValue | undefined): string | null {
   if (v instanceof JsonNumber) return textForm(v);
-  return typeof v === 'string' && v !== '' ? v : null;
+  return typeof v === 'string' && v !== '' && v !== 'null' ? v : null;
 }
 
 /** Length of the "verifcode" text of a registration that waits for its code. */

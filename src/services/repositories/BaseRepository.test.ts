@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { FaultSwitch } from '../../../dev/demo-shop/FaultSwitches';
 import { decodeJson } from '../../models/json/JsonDecoder';
 import { textForm } from '../../models/json/JsonReaders';
 import type { JsonObject } from '../../models/json/JsonValue';
@@ -7,7 +8,7 @@ import { setUpTestBed } from '../../testing/NetworkingTestBed';
 import { valueOf, errorOf } from '../../testing/ResultReaders';
 import { BaseRepository, REQUEST_FAILED_STATUS, TOKEN_INVALID_STATUS } from './BaseRepository';
 
-const bed = setUpTestBed({ connectTimeoutMs: 400 });
+const bed = setUpTestBed({ connectTimeoutMs: 2000 });
 const repo = () => new BaseRepository(bed.apiClient);
 
 const RULE = '='.repeat(67);
@@ -57,7 +58,7 @@ describe('getMainLaunch', () => {
   });
 
   it.each([
-    ['a connection time-out', { delayMs: 1500 }, 'Connection request timeout'],
+    ['a connection time-out', { delayMs: 4000 }, 'Connection request timeout'],
     ['a dropped connection', { dropConnection: true }, 'No internet connection'],
     ['a 500', { status: 500, body: '{}' }, 'Internal Server Error'],
     ['a 503', { status: 503, body: '{}' }, 'Service unavailable'],
@@ -71,6 +72,41 @@ describe('getMainLaunch', () => {
     expect(REQUEST_FAILED_STATUS).not.toBe(TOKEN_INVALID_STATUS);
     const at = bed.log.findIndex((line) => line.startsWith('Request Error: '));
     expect([bed.log[at - 1], bed.log[at + 1]]).toEqual([RULE, RULE]);
+  });
+
+  const PAGE = '<!DOCTYPE html><html><body><h1>403 Forbidden</h1><hr>nginx</body></html>';
+  it.each<[string, FaultSwitch, string, string]>([
+    [
+      'a 403 web page',
+      { status: 403, body: PAGE },
+      TOKEN_INVALID_STATUS,
+      'Received invalid status code: 403',
+    ],
+    [
+      'a 400 web page',
+      { status: 400, body: PAGE },
+      REQUEST_FAILED_STATUS,
+      'Received invalid status code: 400',
+    ],
+    [
+      'a 302 to a sign-in page',
+      { status: 302, body: PAGE, location: '/login' },
+      REQUEST_FAILED_STATUS,
+      'Received invalid status code: 302',
+    ],
+    [
+      'a 302 whose body is hidden',
+      { status: 302, body: '', contentType: 'application/json' },
+      REQUEST_FAILED_STATUS,
+      'Received invalid status code: 302',
+    ],
+    ['a 500 web page', { status: 500, body: PAGE }, REQUEST_FAILED_STATUS, 'Internal Server Error'],
+  ])('gives %s its status message, never its markup', async (_label, fault, status, error) => {
+    bed.shop.faults.set({ pathPrefix: 'main-launch', contentType: 'text/html', ...fault });
+    expect(entries(await repo().getMainLaunch(''))).toEqual([
+      ['status', status],
+      ['error', error],
+    ]);
   });
 
   it('fails itself for a success body that is not an object', async () => {

@@ -1,5 +1,10 @@
 import { asArray, asObject, field } from '../../models/json/JsonReaders';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json/JsonValue';
+import {
+  invalidStatusText,
+  NetworkExceptions,
+  UnauthorisedRequest,
+} from '../../models/NetworkExceptions';
 import { OpeningTime } from '../../models/OpeningTime';
 import { PointOfSale } from '../../models/PointOfSale';
 import type { Result } from '../../models/Result';
@@ -17,6 +22,20 @@ export const TOKEN_INVALID_STATUS = 'Token is Invalid';
  */
 export const REQUEST_FAILED_STATUS = 'Request failed';
 
+/**
+ * The status of an error answer whose user message would be its body and
+ * whose body says nothing to the user: a web page (a proxy's or a sign-in
+ * portal's) or nothing (a redirect whose body the browser hides); null otherwise.
+ */
+function pageAnswerStatus(error: unknown): number | null {
+  if (!(error instanceof HttpError) || error.kind !== 'badResponse' || !error.response) return null;
+  const { body, headers, status } = error.response;
+  const page = /^\s*text\/html\b/i.test(headers.get('content-type') ?? '');
+  if (!page && body !== '') return null;
+  const exception = NetworkExceptions.getNetworkException(error);
+  return exception instanceof UnauthorisedRequest ? status : null;
+}
+
 /** A failure in which the server refused the caller's token. */
 function isTokenRefusal(error: unknown): boolean {
   if (!(error instanceof HttpError) || error.kind !== 'badResponse') return false;
@@ -31,15 +50,18 @@ export class BaseRepository {
   /**
    * The settings answer for an outlet ("" when none is chosen), as the server sent it
    * (its own statuses such as "User is banned" included). A failed request answers
-   * {"status", "error"}: `TOKEN_INVALID_STATUS` for a 401/403, else `REQUEST_FAILED_STATUS`.
+   * {"status", "error"}: `TOKEN_INVALID_STATUS` for a 401/403, else `REQUEST_FAILED_STATUS`;
+   * the error of a web page answer is its status's message, never its markup.
    */
   async getMainLaunch(pointOfSaleId: string): Promise<JsonObject> {
     let refused = false;
+    let pageStatus: number | null = null;
     const result = await AbstractRepository.validateResponses(async () => {
       try {
         return await this.apiClient.getMainLaunch(pointOfSaleId);
       } catch (error) {
         refused = isTokenRefusal(error);
+        pageStatus = pageAnswerStatus(error);
         throw error;
       }
     });
@@ -47,7 +69,8 @@ export class BaseRepository {
       error: (message) =>
         new Map<string, JsonValue>([
           ['status', refused ? TOKEN_INVALID_STATUS : REQUEST_FAILED_STATUS],
-          ['error', message],
+          // A web page's markup is no message: its status's own is shown.
+          ['error', pageStatus === null ? message : invalidStatusText(pageStatus)],
         ]),
     });
   }
@@ -121,8 +144,13 @@ export class BaseRepository {
     return AbstractRepository.validateResponses(() => this.apiClient.subscribeDevice(body));
   }
 
-  /** Removes the device from push notifications; the server's answer text, or the failure's message. */
-  unsubscribeDevice(body: BodyMap): Promise<Result<string>> {
-    return AbstractRepository.validateResponses(() => this.apiClient.unsubscribeDevice(body));
+  /**
+   * Removes the device from push notifications, with `bearerToken` in place of
+   * the stored token when given; the server's answer text, or the failure's message.
+   */
+  unsubscribeDevice(body: BodyMap, bearerToken?: string): Promise<Result<string>> {
+    return AbstractRepository.validateResponses(() =>
+      this.apiClient.unsubscribeDevice(body, bearerToken),
+    );
   }
 }

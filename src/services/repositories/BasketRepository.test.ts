@@ -7,7 +7,7 @@ import { setUpTestBed } from '../../testing/NetworkingTestBed';
 import { valueOf } from '../../testing/ResultReaders';
 import { BasketRepository, type BasketLine } from './BasketRepository';
 
-const bed = setUpTestBed({ connectTimeoutMs: 400 });
+const bed = setUpTestBed({ connectTimeoutMs: 2000 });
 const repo = () => new BasketRepository(bed.apiClient, new AnalyticsService(analytics));
 let analytics: RecordingAnalytics;
 

@@ -6,7 +6,7 @@ import { setUpTestBed } from '../../testing/NetworkingTestBed';
 import { BasketRepository } from './BasketRepository';
 import { OrderRepository } from './OrderRepository';
 
-const bed = setUpTestBed({ connectTimeoutMs: 400 });
+const bed = setUpTestBed({ connectTimeoutMs: 2000 });
 const repo = () => new OrderRepository(bed.apiClient, new AnalyticsService(analytics));
 let analytics: RecordingAnalytics;
 
