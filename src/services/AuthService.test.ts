@@ -193,6 +193,12 @@ describe('AuthService.login', () => {
     expect(stack().at(-1)).toBe('/login');
   });
 
+  it('opens a new home page when no home or product page is below', async () => {
+    w = world(['/', '/tos', '/login']);
+    await AuthService.login('amira@example.tn', 'demo1234');
+    expect(stack()).toEqual(['/home']);
+  });
+
   it('restarts the application for a marketplace user', async () => {
     await AuthService.login('contact@bensalem.tn', 'demo1234');
     expect(w.restarts).toBe(1);

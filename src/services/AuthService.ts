@@ -297,8 +297,7 @@ export class AuthService {
     result.when(
       () => {
         AuthService.analytics.logContinueWith(provider);
-        if (UserHelper.isMarketPlace()) AuthService.wiring.forceRefreshApp();
-        else navigator.popUntil((route) => RETURN_ROUTES.has(route.name));
+        AuthService._afterSignIn(UserHelper.getConnectedUser(), navigator);
       },
       {
         error: (message) => void PopUpNotif.pop(t('INVALID-CREDENTIALS'), message, {}, navigator),
@@ -496,9 +495,14 @@ export class AuthService {
     AuthService._afterSignIn(user, navigator);
   }
 
-  /** A marketplace user restarts the application; anyone else goes back to home or the product. */
+  /**
+   * A marketplace user restarts the application; anyone else goes back to the
+   * home or product page below, or to a new home page when there is none.
+   */
   private static _afterSignIn(user: User, navigator: AppNavigator): void {
+    const returns = (route: { name: string }) => RETURN_ROUTES.has(route.name);
     if (user.isMarketplace) AuthService.wiring.forceRefreshApp();
-    else navigator.popUntil((route) => RETURN_ROUTES.has(route.name));
+    else if (navigator.routes.some(returns)) navigator.popUntil(returns);
+    else void navigator.pushNamedAndRemoveUntil('/home', () => false);
   }
 }

@@ -13,6 +13,8 @@ import { NavigatorView } from './NavigatorView';
 import { ValueNotifier } from '../../../util/ValueNotifier';
 import { useValueNotifier } from '../../../util/useValueNotifier';
 import { useRoute } from './useRoute';
+import { UserHelper } from '../../../helpers/UserHelper';
+import { User } from '../../../models/User';
 
 vi.mock('@ionic/react', async () => (await import('../../../testing/IonicStandIns')).ionicStandIns);
 
@@ -36,8 +38,19 @@ function TonePage() {
   return <div className={`ion-page tone-${value}`} data-route="/tos" />;
 }
 
+/** Counts the pages of this kind that were ever drawn. */
+let accountDrawn = 0;
+function AccountPage() {
+  accountDrawn++;
+  return <CounterPage />;
+}
+
 const routes = new Map<RouteName, RouteSpec>([
   ['/', { screen: CounterPage }],
+  ['/login', { screen: CounterPage }],
+  ['/reset-pass', { screen: CounterPage }],
+  ['/my-account', { screen: AccountPage }],
+  ['/notifications', { screen: AccountPage }],
   ['/tos', { screen: TonePage }],
   ['/home', { screen: CounterPage }],
   ['/basket', { screen: PlaceholderPage }],
@@ -78,7 +91,10 @@ function mount(nav: AppNavigator) {
 beforeAll(async () => {
   await initI18n('fr');
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  UserHelper._connectedUser = null;
+});
 
 describe('NavigatorView', () => {
   it('shows only the top page and keeps the covered pages with their state', () => {
@@ -193,4 +209,54 @@ describe('the back action', () => {
     expect(dialog.isOpen).toBe(true);
     expect(nav.current.name).toBe('/home');
   });
+});
+
+describe('NavigatorView and the signed-in routes', () => {
+  const names = (nav: AppNavigator) => nav.routes.map((r) => r.name);
+
+  it.each(['/my-account', '/notifications'] as const)(
+    'a guest opening %s gets the sign-in page in its place, its screen never drawn',
+    (name) => {
+      accountDrawn = 0;
+      const nav = new AppNavigator('/home');
+      mount(nav);
+      act(() => void nav.push(name));
+      expect(names(nav)).toEqual(['/home', '/login']);
+      expect(visibleRoutes()).toEqual(['/login']);
+      expect(accountDrawn).toBe(0);
+    },
+  );
+
+  it('a signed-in user opens them; a page left open when he signs out is not drawn again', () => {
+    accountDrawn = 0;
+    UserHelper._connectedUser = new User(3, 'amira@example.tn');
+    const nav = new AppNavigator('/home');
+    mount(nav);
+    act(() => void nav.push('/my-account'));
+    act(() => void nav.push('/tos'));
+    expect(accountDrawn).toBeGreaterThan(0);
+    const drawn = accountDrawn;
+
+    act(() => {
+      UserHelper._connectedUser = null;
+    });
+    expect(names(nav)).toEqual(['/home', '/my-account', '/tos']);
+    act(() => void nav.pop());
+    expect(names(nav)).toEqual(['/home', '/login']);
+    expect(accountDrawn).toBe(drawn);
+  });
+
+  it.each(['/login', '/reset-pass'] as const)(
+    '%s closes at once for a signed-in user, and goes home when it is alone',
+    (name) => {
+      UserHelper._connectedUser = new User(3, 'amira@example.tn');
+      const nav = new AppNavigator('/home');
+      mount(nav);
+      act(() => void nav.push(name));
+      expect(names(nav)).toEqual(['/home']);
+
+      act(() => void nav.pushReplacement(name));
+      expect(names(nav)).toEqual(['/home']);
+    },
+  );
 });

@@ -1,10 +1,13 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useConnectedUser } from '../../../services/ServiceHooks';
 import { DialogLayer } from '../../../shared/PopUp/DialogLayer';
+import { routeAccessFor } from '../standard_routes/RouteAccess';
 import type { RouteName } from '../standard_routes/RouteName';
 import type { RouteSpec } from '../standard_routes/StandardRoutes';
 import type { AppNavigator, AppRoute } from './AppNavigator';
 import { NavigatorContext, RouteContext } from './RouteContext';
+import { useNavigator, useRoute } from './useRoute';
 import { useBackButton } from './useBackButton';
 import './NavigatorView.css';
 
@@ -75,10 +78,22 @@ function RouteSlot({
     return () => watcher.disconnect();
   }, [hidden]);
 
+  // A page the user may not open is never drawn (so it sends none of its requests); once it is
+  // the visible one, the sign-in page takes its place or it closes.
+  const navigator = useNavigator();
+  const access = routeAccessFor(route.name, useConnectedUser());
+  useEffect(() => {
+    if (access === 'open' || hidden || navigator.current.key !== route.key) return;
+    if (access === 'login') void navigator.pushReplacement('/login');
+    else if (!navigator.pop()) void navigator.pushReplacement('/home');
+  }, [access, hidden, navigator, route.key]);
+
   const Screen =
-    spec && (!spec.acceptsArgument || spec.acceptsArgument(route.arguments))
-      ? spec.screen
-      : MissingArgumentPage;
+    access !== 'open'
+      ? ClosedPage
+      : spec && (!spec.acceptsArgument || spec.acceptsArgument(route.arguments))
+        ? spec.screen
+        : MissingArgumentPage;
   return (
     <div
       ref={slot}
@@ -92,6 +107,11 @@ function RouteSlot({
       </RouteContext.Provider>
     </div>
   );
+}
+
+/** What stands for a page the user may not open until it is replaced or closed. */
+function ClosedPage() {
+  return <LoadingPage name={useRoute().name} />;
 }
 
 function LoadingPage({ name }: { name: RouteName }) {
