@@ -1,7 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { useConnectedUser } from '../../../services/ServiceHooks';
+import { UserHelper } from '../../../helpers/UserHelper';
 import { DialogLayer } from '../../../shared/PopUp/DialogLayer';
+import { useValueNotifier } from '../../../util/useValueNotifier';
 import { routeAccessFor } from '../standard_routes/RouteAccess';
 import type { RouteName } from '../standard_routes/RouteName';
 import type { RouteSpec } from '../standard_routes/StandardRoutes';
@@ -81,7 +82,7 @@ function RouteSlot({
   // A page the user may not open is never drawn (so it sends none of its requests); once it is
   // the visible one, the sign-in page takes its place or it closes.
   const navigator = useNavigator();
-  const access = routeAccessFor(route.name, useConnectedUser());
+  const access = routeAccessFor(route.name, useValueNotifier(UserHelper.connectedUser));
   useEffect(() => {
     if (access === 'open' || hidden || navigator.current.key !== route.key) return;
     if (access === 'login') void navigator.pushReplacement('/login');
