@@ -27,4 +27,10 @@ export const Timings = {
   INTRO_SWIPE_MIN_PX: 50,
   /** Pause between the fifth digit of a verification code and its check. */
   CODE_COMPLETE_DELAY_MS: 300,
+  /** Spin of the wheel of fortune, from its start to its stop. */
+  WHEEL_SPIN_MS: 8_000,
+  /** One cycle of the winner's confetti; a new one starts when it ends. */
+  WHEEL_CONFETTI_CYCLE_MS: 10_000,
+  /** Pause between two blasts of confetti within a cycle. */
+  WHEEL_CONFETTI_BLAST_MS: 800,
 } as const;
