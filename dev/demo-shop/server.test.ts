@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoShop, type DemoShop } from './server';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { loopbackCertificate } from '../../e2e/support/loopbackCertificate';
+import { chooseEncoding, startDemoShop, type DemoShop } from './server';
 
 let shop: DemoShop;
 
@@ -251,5 +255,96 @@ describe('scenarios', () => {
       (await fetch(`${shop.url}/__demo/scenario`, { method: 'POST', body: '{"name":"nope"}' }))
         .status,
     ).toBe(400);
+  });
+});
+
+/** One GET as the bytes travel: status, headers and the undecoded body. */
+function rawGet(
+  url: string,
+  headers: Record<string, string>,
+  ca?: string,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const request = (url.startsWith('https:') ? httpsRequest : httpRequest)(
+      url,
+      { headers, ...(ca === undefined ? {} : { ca }) },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('compression', () => {
+  it.each<[string | undefined, 'br' | 'gzip' | null]>([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['gzip;q=0', null],
+    [undefined, null],
+  ])('Accept-Encoding %j answers in %s', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
+  });
+
+  it.each<[string, (b: Buffer) => Buffer]>([
+    ['br', (b) => brotliDecompressSync(b)],
+    ['gzip', (b) => gunzipSync(b)],
+  ])('a large answer goes %s-encoded and decodes to the same text', async (encoding, decode) => {
+    const auth = { authorization: 'Bearer demo-guest-token' };
+    const plain = await rawGet(`${shop.url}/api/v1/main-launch`, auth);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const packed = await rawGet(`${shop.url}/api/v1/main-launch`, {
+      ...auth,
+      'accept-encoding': encoding,
+    });
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(packed.headers.vary).toBe('accept-encoding');
+    expect(Number(packed.headers['content-length'])).toBe(packed.body.length);
+    expect(packed.body.length).toBeLessThan(plain.body.length / 3);
+    expect(decode(packed.body).toString('utf8')).toBe(plain.body.toString('utf8'));
+  });
+
+  it('a small answer goes as it is', async () => {
+    const res = await rawGet(`${shop.url}/api/v1/main-launch`, { 'accept-encoding': 'br' });
+    expect(res.status).toBe(401);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(res.body.toString('utf8'))).toEqual({
+      status: 'Authorization Token not found',
+    });
+  });
+});
+
+describe('over https', () => {
+  it('answers on an https address with the certificate it was given', async () => {
+    const pem = loopbackCertificate();
+    const secure = await startDemoShop({ port: 0, tls: pem });
+    try {
+      expect(secure.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+      const res = await rawGet(
+        `${secure.url}/api/v1/main-launch`,
+        { authorization: 'Bearer demo-guest-token' },
+        pem.cert,
+      );
+      expect(res.status).toBe(200);
+      expect(res.body.toString('utf8')).toContain(`"image":"${secure.url}/storage/slides/`);
+      await expect(
+        rawGet(`${secure.url}/api/v1/main-launch`, {}),
+        'a client that does not trust the certificate',
+      ).rejects.toThrow(/self[- ]signed/i);
+    } finally {
+      await secure.close();
+    }
   });
 });

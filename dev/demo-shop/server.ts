@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { JsonValue } from '../../src/models/json/JsonValue';
 import { isDeliveryMan, isAdmin, isStaff, type Account } from './Accounts';
 import { errorAnswer, forbidden, notFound, type Access, type ApiAnswer, type ApiBase } from './Api';
@@ -40,6 +42,8 @@ export interface DemoShopOptions {
   port?: number;
   host?: string;
   fixturesDir?: string;
+  /** Serves https with this key and certificate (PEM); plain http without. */
+  tls?: { key: string; cert: string };
 }
 
 const CORS_HEADERS = {
@@ -65,6 +69,24 @@ interface SendFaults {
   location?: string;
 }
 
+/** Bodies smaller than this go as they are, as most servers do. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/** The encoding to answer in: brotli, then gzip, when the client accepts it; none otherwise. */
+export function chooseEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name !== '') accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
+
+/** Answers with `body`, compressed as the request accepts when it is large enough. */
 function send(
   res: ServerResponse,
   status: number,
@@ -72,11 +94,22 @@ function send(
   contentType: string,
   faults: SendFaults = {},
 ): void {
-  const bytes = Buffer.from(body);
+  const raw = Buffer.from(body, 'utf8');
+  const encoding =
+    raw.length >= COMPRESS_FROM_BYTES ? chooseEncoding(res.req.headers['accept-encoding']) : null;
+  // Brotli at a middling quality, as servers compress on the fly.
+  const bytes =
+    encoding === 'br'
+      ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })
+      : encoding === 'gzip'
+        ? gzipSync(raw)
+        : raw;
   res.writeHead(status, {
     ...CORS_HEADERS,
     'content-type': contentType,
     'content-length': bytes.length,
+    vary: 'accept-encoding',
+    ...(encoding === null ? {} : { 'content-encoding': encoding }),
     ...(faults.location === undefined ? {} : { location: faults.location }),
   });
   const stall = faults.stallBodyMs ?? 0;
@@ -285,7 +318,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     sendJson(res, 404, { error: 'no such control route' });
   }
 
-  const server = createServer((req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://demo.invalid');
       const body = await readBody(req);
@@ -327,14 +360,16 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         );
       else res.destroy();
     });
-  });
+  };
+  const server = options.tls ? createTlsServer(options.tls, handle) : createServer(handle);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
-  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const scheme = options.tls ? 'https' : 'http';
+  origin = `${scheme}://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
   return {
     url: origin,
