@@ -3,9 +3,11 @@ import { createSecureStorage, type SecureStorage } from './platform/SecureStorag
 import { AnalyticsService } from './services/AnalyticsService';
 import { AppPrefs } from './services/AppPrefs';
 import { FavoriteService } from './services/FavoriteService';
+import { DeepLinkService, deepLinkServiceDeps } from './services/DeepLinkService';
 import { ApiClient } from './services/networking/ApiClient';
 import { ApiInterceptor } from './services/networking/ApiInterceptor';
 import { AuthClient } from './services/networking/AuthClient';
+import { NotificationService, notificationServiceDeps } from './services/NotificationService';
 import { CONNECT_TIMEOUT_MS, HttpClient } from './services/networking/HttpClient';
 import { restBaseUrls } from './services/networking/createNetworking';
 import { AuthRepository } from './services/repositories/AuthRepository';
@@ -95,4 +97,12 @@ export function configureInjection(options: InjectionOptions = {}): void {
     FavoriteService.open(await preferences(), registry.get(AnalyticsService)),
   );
   UserHelper.favoriteFuture = () => registry.getAsync(FavoriteService);
+  registry.registerLazySingleton(
+    NotificationService,
+    () => new NotificationService(notificationServiceDeps(registry)),
+  );
+  registry.registerLazySingleton(
+    DeepLinkService,
+    () => new DeepLinkService(deepLinkServiceDeps(registry)),
+  );
 }

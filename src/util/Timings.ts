@@ -11,6 +11,8 @@ export const Timings = {
   FORCED_RESTART_DELAY_MS: 500,
   /** Pause before the shop's important message is shown on the home page. */
   IMPORTANT_MESSAGE_DELAY_MS: 500,
+  /** How long a pull-to-refresh indicator stays before it is released. */
+  PULL_TO_REFRESH_RELEASE_MS: 1_000,
   /** Time-out of each location look-up. */
   LOCATION_TIMEOUT_MS: 5_000,
   /** Page timer of a carousel with more than one picture. */
