@@ -21,6 +21,7 @@ import { AppPrefs } from './AppPrefs';
 import { changeLocale, supportedLocales, type Locale } from './i18n';
 import { MainService } from './MainService';
 import { DebugLog } from './networking/DebugLog';
+import { NotificationService } from './NotificationService';
 import type { BodyMap } from './networking/RestClient';
 import { AuthRepository, AWAITING_CODE_USER_ID } from './repositories/AuthRepository';
 import { BaseRepository } from './repositories/BaseRepository';
@@ -46,7 +47,7 @@ export const applicationAuthWiring: AuthWiring = {
   registry: () => locator,
   navigator: () => rootNavigator(),
   social: () => socialSignIn(),
-  subscribeToDeviceToken: () => MainService.subscribeDevice(),
+  subscribeToDeviceToken: () => locator.get(NotificationService).subscribeToDeviceToken(),
   forceRefreshApp: () => MainService.forceRefreshApp(),
   changeLocale: (locale) => changeLocale(locale),
 };
