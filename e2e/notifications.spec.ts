@@ -218,17 +218,18 @@ test.describe('notifications list', () => {
 test.describe('notifications in Arabic', () => {
   test.use({ lang: 'ar' });
 
-  test('the list and the view read right to left', async ({ app }) => {
-    await openList(app);
-    await expect(rows(app)).toHaveCount(4);
+  // Signed-in customers of the demo shop read French or English; the guest keeps the phone's Arabic.
+  test("the guest's empty history reads right to left", async ({ app, shop }) => {
+    await app.open('/');
+    await expect(app.route('/main-slider')).toBeVisible();
+    await pushNotifications(app.page);
+    const list = app.route('/notifications');
+    await expect(list).toContainText(app.t("YOU-DON'T-HAVE-ANY-NOTIFICATION"));
     expect(await app.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await expect(app.route('/notifications').locator('.internet-page__title')).toHaveText(
-      app.t('NOTIFICATIONS'),
-    );
-    await rows(app).nth(0).click();
-    await expect(
-      app.route('/notification-view').getByRole('button', { name: app.t('DELETE') }),
-    ).toBeVisible();
+    await expect(list.locator('.internet-page__title')).toHaveText(app.t('NOTIFICATIONS'));
+    await list.getByRole('button', { name: app.t('CLEAR-ALL') }).click();
+    await expect.poll(() => calls(shop, 'notifs/getHistory').length).toBe(2);
+    await expect(list).toContainText(app.t("YOU-DON'T-HAVE-ANY-NOTIFICATION"));
   });
 });
 
