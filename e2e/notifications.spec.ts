@@ -3,14 +3,17 @@ import type { DemoShop, RecordedRequest } from '../dev/demo-shop/server';
 import { test, expect, type AppDriver } from './support/fixtures';
 import { stackNames, type HooksWindow } from './support/navigation';
 
-/** Starts signed in as Amira, whose history holds two unread and two read notifications. */
-async function openAsCustomer(app: AppDriver): Promise<void> {
-  await app.page.addInitScript(() => {
-    (globalThis as { __E2E_SIGN_IN_TOKEN__?: string }).__E2E_SIGN_IN_TOKEN__ =
-      'demo-customer-token';
-  });
+async function openAs(app: AppDriver, token: string): Promise<void> {
+  await app.page.addInitScript((t) => {
+    (globalThis as { __E2E_SIGN_IN_TOKEN__?: string }).__E2E_SIGN_IN_TOKEN__ = t;
+  }, token);
   await app.open('/');
   await expect(app.route('/main-slider')).toBeVisible();
+}
+
+/** Starts signed in as Amira, whose history holds two unread and two read notifications. */
+function openAsCustomer(app: AppDriver): Promise<void> {
+  return openAs(app, 'demo-customer-token');
 }
 
 async function openList(app: AppDriver): Promise<void> {
@@ -218,10 +221,9 @@ test.describe('notifications list', () => {
 test.describe('notifications in Arabic', () => {
   test.use({ lang: 'ar' });
 
-  // Signed-in customers of the demo shop read French or English; the guest keeps the phone's Arabic.
-  test("the guest's empty history reads right to left", async ({ app, shop }) => {
-    await app.open('/');
-    await expect(app.route('/main-slider')).toBeVisible();
+  // The demo shop's Arabic reader is Youssef, a delivery man with an empty history.
+  test('an empty history reads right to left', async ({ app, shop }) => {
+    await openAs(app, 'demo-delivery-token');
     await pushNotifications(app.page);
     const list = app.route('/notifications');
     await expect(list).toContainText(app.t("YOU-DON'T-HAVE-ANY-NOTIFICATION"));
