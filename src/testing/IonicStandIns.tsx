@@ -37,6 +37,16 @@ function IonButton({ children, onClick, slot: _slot, fill: _fill, ...rest }: Pro
   );
 }
 
+/** Drawn in place while open; closing it is the caller's business. */
+function IonModal({ children, isOpen, onDidDismiss: _dismiss, ...rest }: Props) {
+  if (isOpen !== true) return null;
+  return (
+    <div role="dialog" {...(rest as Record<string, string>)}>
+      {children}
+    </div>
+  );
+}
+
 export const ionicStandIns = {
   IonApp: passThrough('div'),
   IonPage,
@@ -45,8 +55,10 @@ export const ionicStandIns = {
   IonTitle: passThrough('h1'),
   IonContent: passThrough('main'),
   IonButtons: passThrough('div'),
+  IonChip: passThrough('span'),
   IonButton,
   IonIcon: () => null,
+  IonModal,
   IonSpinner: () => <span role="progressbar" />,
   setupIonicReact: () => undefined,
 };
