@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { notifications as bell } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NotificationRepository } from '../../../services/repositories/NotificationRepository';
 import { useService } from '../../../services/ServiceHooks';
@@ -36,17 +36,27 @@ export function NotificationView() {
     }
   };
 
-  const picture = notificationPicture(notif.image);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const picture = pictureFailed ? null : notificationPicture(notif.image);
   return (
     <PageScaffold title={t('NOTIFICATION')} icon={<IonIcon icon={bell} aria-hidden="true" />}>
       <article className="notification-view" data-testid="notification-view">
         <div className="notification-view__actions">
           <IonButton onClick={() => void remove()}>{t('DELETE')}</IonButton>
         </div>
-        {picture !== null && <img className="notification-view__picture" src={picture} alt="" />}
+        {picture !== null && (
+          <img
+            className="notification-view__picture"
+            src={picture}
+            alt=""
+            onError={() => setPictureFailed(true)}
+          />
+        )}
         <h2 className="notification-view__title">{notif.title}</h2>
         <p className="notification-view__content">{notif.content}</p>
-        <p className="notification-view__date"> {notif.createdAt}</p>
+        <p className="notification-view__date">
+          <bdi>{notif.createdAt}</bdi>
+        </p>
       </article>
     </PageScaffold>
   );

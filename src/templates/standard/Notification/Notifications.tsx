@@ -6,7 +6,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { eye, notifications as bell, notificationsOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserHelper } from '../../../helpers/UserHelper';
 import type { Notif } from '../../../models/Notif';
@@ -100,7 +100,12 @@ export function Notifications() {
               <IonIcon
                 icon={bell}
                 className="notifications__heading-icon"
-                style={{ color: ThemeParams.color.toCss() }}
+                style={
+                  {
+                    '--heading-icon-color': ThemeParams.color.toCss(),
+                    '--heading-icon-color-dark': ThemeParams.lighColor.toCss(),
+                  } as CSSProperties
+                }
                 aria-hidden="true"
               />
               <span>{t('NOTIFICATIONS')}</span>
@@ -127,7 +132,8 @@ export function Notifications() {
 }
 
 function NotificationRow({ notif, onOpen }: { notif: Notif; onOpen: () => void }) {
-  const picture = notificationPicture(notif.image);
+  const [failed, setFailed] = useState(false);
+  const picture = failed ? null : notificationPicture(notif.image);
   const state = notif.viewed ? 'read' : 'unread';
   return (
     <button
@@ -138,7 +144,13 @@ function NotificationRow({ notif, onOpen }: { notif: Notif; onOpen: () => void }
       onClick={onOpen}
     >
       {picture !== null ? (
-        <img className="notification-row__picture" src={picture} alt="" loading="lazy" />
+        <img
+          className="notification-row__picture"
+          src={picture}
+          alt=""
+          loading="lazy"
+          onError={() => setFailed(true)}
+        />
       ) : (
         <IonIcon
           className="notification-row__bell"
@@ -149,7 +161,7 @@ function NotificationRow({ notif, onOpen }: { notif: Notif; onOpen: () => void }
       )}
       <span className="notification-row__texts">
         <span className="notification-row__title">{notif.title}</span>
-        <span className="notification-row__date">{notif.createdAt}</span>
+        <bdi className="notification-row__date">{notif.createdAt}</bdi>
       </span>
       {!notif.viewed && (
         <IonIcon
