@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { largestPixelDifference } from './support/screenshots';
 
 interface FirstLoadWindow {
   __routeLoadingSeen?: boolean;
@@ -48,6 +49,48 @@ test.describe('first load', () => {
       });
       expect(seen.loading, 'a loading page showed between the two screens').toBe(false);
       expect(seen.shift).toBeLessThan(0.01);
+    });
+  }
+
+  for (const lang of ['fr', 'ar'] as const) {
+    test.describe(`in ${lang}`, () => {
+      test.use({ lang, locale: lang });
+      test('the first chunk draws the loading screen as the application then does', async ({
+        app,
+      }) => {
+        // The application's chunk, then the start-up's, held back until let through.
+        const hold = async (chunk: string) => {
+          let release: () => void = () => undefined;
+          const held = new Promise<void>((resolve) => (release = resolve));
+          await app.page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (route) => {
+            await held;
+            await route.continue();
+          });
+          return release;
+        };
+        const releaseApplication = await hold('MyApp');
+        const releaseStartUp = await hold('startServices');
+        await app.open('/');
+        const first = app.page.locator('.first-frame');
+        await expect(first.locator('.main-loader__label')).toHaveText(
+          `${app.t('LOADING-LOCAL-DATA')} ...`,
+        );
+        await expect(app.page.locator('[data-route="/"]')).toHaveCount(0);
+        const before = await app.page.screenshot({ animations: 'disabled' });
+        releaseApplication();
+        await expect(app.route('/')).toBeVisible();
+        await expect(first).toHaveCount(0);
+        await expect(app.route('/').locator('.main-loader__label')).toHaveText(
+          `${app.t('LOADING-LOCAL-DATA')} ...`,
+        );
+        const after = await app.page.screenshot({ animations: 'disabled' });
+        expect(
+          await largestPixelDifference(app.page.context(), before, after),
+          'the loading screen changed when the application arrived',
+        ).toBeLessThan(100);
+        releaseStartUp();
+        await expect(app.route('/main-slider')).toBeVisible();
+      });
     });
   }
 });

@@ -12,10 +12,13 @@ import './theme/app.css';
 import { preferencesInstance } from './platform/Preferences';
 import { CrashReporting } from './services/CrashReporting';
 import { initLocalisation } from './services/i18n';
-import { MyApp } from './templates/standard/main/MyApp';
+import { MainService } from './services/MainService';
+import { FirstFrame } from './templates/standard/Start/FirstFrame';
 
-// The registry, the networking and the start-up sequence are fetched while the loading screen
-// is drawn: its first frame waits only for what it shows.
+// The application (Ionic, the navigator, the routes) and the services behind it (registry,
+// networking, start-up sequence) are fetched at once, while the first chunk draws the loading
+// screen: its first frame waits only for what it shows.
+const application = import('./templates/standard/main/MyApp');
 const services = import('./startServices');
 
 async function main(): Promise<void> {
@@ -24,9 +27,19 @@ async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
-  // The localisation is bound globally; the theme-mode holder is created at the root's first read.
-  createRoot(container, CrashReporting.rootOptions()).render(
+  // The start-up's first step, written from the first frame; the sequence writes it again.
+  MainService.loadingLabel.value = 'LOADING-LOCAL-DATA';
+  const root = createRoot(container, CrashReporting.rootOptions());
+  root.render(
     <StrictMode>
+      <FirstFrame />
+    </StrictMode>,
+  );
+  // The localisation is bound globally; the theme-mode holder is created at the root's first read.
+  const { MyApp } = await application;
+  root.render(
+    <StrictMode>
+      <FirstFrame />
       <MyApp />
     </StrictMode>,
   );
