@@ -4,6 +4,7 @@ import { test, expect, type AppDriver } from './support/fixtures';
 import { stackNames } from './support/navigation';
 import { tr } from './support/translations';
 import {
+  REQUEST_FAULTS,
   openStarted,
   passTimeOut,
   pushRoute,
@@ -168,6 +169,33 @@ test.describe('account page of a customer', () => {
     });
   }
 
+  for (const fault of REQUEST_FAULTS) {
+    test(`a refresh ending in ${fault} keeps the user it had, with no spinner or error`, async ({
+      app,
+      shop,
+    }) => {
+      if (fault === 'time-out') await app.page.clock.install();
+      await openStarted(app);
+      setFault(shop, fault, 'users/3');
+      await pushRoute(app.page, ROUTE);
+      if (fault === 'time-out') await passTimeOut(app.page);
+      await expect(rowValue(app, 'name')).toHaveText('Amira Ben Youssef');
+      await expect(account(app).getByTestId('page-loading')).toHaveCount(0);
+      await expect(account(app).getByTestId('request-error')).toHaveCount(0);
+      await expect(app.page.locator('[role="dialog"]')).toHaveCount(0);
+    });
+  }
+
+  test('a saved profile whose reload fails still goes back to show mode', async ({ app, shop }) => {
+    await openAccount(app);
+    await pressEditOrSave(app);
+    shop.faults.set({ pathPrefix: 'user-data', status: 500 });
+    await pressEditOrSave(app);
+    await expect(account(app).getByTestId('edit-save')).toHaveText(app.t('EDIT'));
+    await expect(app.page.locator('[role="dialog"]')).toHaveCount(0);
+    expect(savedBodies(shop)).toHaveLength(1);
+  });
+
   test('opened to complete the profile, a save returns to the page below', async ({ app }) => {
     await openStarted(app);
     await pushRoute(app.page, '/home');
@@ -231,6 +259,15 @@ test.describe('account page of a customer', () => {
     // Back on the account, in Arabic.
     await pushRoute(app.page, ROUTE);
     await expect(account(app).locator('.internet-page__title')).toHaveText(tr('MY-ACCOUNT', 'ar'));
+  });
+
+  test('a language whose update fails still lands on the home page', async ({ app, shop }) => {
+    await openAccount(app);
+    setFault(shop, 'error status', 'users/3');
+    await chooseInSelect(app.page, 'language-select', app.t('language_page.en'));
+    await expect(app.route('/home')).toBeVisible();
+    expect(await stackNames(app.page)).toEqual(['/home']);
+    await expect(app.page.locator('[role="dialog"]')).toHaveCount(0);
   });
 
   for (const [settings, shown] of [
