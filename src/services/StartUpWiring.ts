@@ -4,6 +4,7 @@ import type { JsonObject } from '../models/json/JsonValue';
 import { PopUpSubmit } from '../shared/PopUp/PopUpSubmit';
 import { rootNavigator } from '../templates/standard/main/navigationKey';
 import { StandardRoutes } from '../templates/standard/standard_routes/StandardRoutes';
+import { installSocialSignInTestHook } from '../platform/fakes/SocialSignInTestHook';
 import { AppPrefs } from './AppPrefs';
 import { AuthService } from './AuthService';
 import { AvailabilityService } from './AvailabilityService';
@@ -63,6 +64,7 @@ let sequence: StartUpSequence | null = null;
 /** The application's one start-up sequence, built at its first use. */
 export function startUpSequence(): StartUpSequence {
   if (sequence === null) {
+    if (import.meta.env.MODE === 'test') installSocialSignInTestHook();
     ShopSettings.cacheUser = (user) => AuthService.cacheUser(user);
     UpdateController.showDialog = (title, text, onOkay) =>
       PopUpNotif.pop(TranslationService.translate(title), TranslationService.translate(text), {
