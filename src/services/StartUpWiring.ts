@@ -7,6 +7,7 @@ import { StandardRoutes } from '../templates/standard/standard_routes/StandardRo
 import { installSocialSignInTestHook } from '../platform/fakes/SocialSignInTestHook';
 import { AppPrefs } from './AppPrefs';
 import { AuthService } from './AuthService';
+import { installAuthTestHook } from './AuthTestHook';
 import { AvailabilityService } from './AvailabilityService';
 import { MainService } from './MainService';
 import { BaseRepository } from './repositories/BaseRepository';
@@ -64,7 +65,10 @@ let sequence: StartUpSequence | null = null;
 /** The application's one start-up sequence, built at its first use. */
 export function startUpSequence(): StartUpSequence {
   if (sequence === null) {
-    if (import.meta.env.MODE === 'test') installSocialSignInTestHook();
+    if (import.meta.env.MODE === 'test') {
+      installSocialSignInTestHook();
+      installAuthTestHook();
+    }
     ShopSettings.cacheUser = (user) => AuthService.cacheUser(user);
     UpdateController.showDialog = (title, text, onOkay) =>
       PopUpNotif.pop(TranslationService.translate(title), TranslationService.translate(text), {

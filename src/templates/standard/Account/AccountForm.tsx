@@ -62,6 +62,8 @@ export function AccountField({
         autocomplete={autocomplete}
         maxlength={maxLength}
         counter={counter}
+        // Kept left to right, so that "3 / 10" does not read "10 / 3" in Arabic.
+        counterFormatter={counter ? (length, max) => `\u2066${length} / ${max}\u2069` : undefined}
         enterkeyhint={onSubmit ? 'go' : 'next'}
         value={value}
         onIonInput={(e) => {
@@ -78,7 +80,7 @@ export function AccountField({
         }}
       >
         {start && <div slot="start">{start}</div>}
-        {type === 'password' && <IonInputPasswordToggle slot="end" />}
+        {type === 'password' && <IonInputPasswordToggle slot="end" color="medium" />}
       </IonInput>
       {error && (
         <div className="account-field__error" role="alert" data-testid={`${testId}-error`}>

@@ -1,0 +1,251 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type AppDriver } from './support/fixtures';
+import {
+  analyticsEvents,
+  field,
+  fieldError,
+  openOnTop,
+  requestsTo,
+  snackBar,
+  storedToken,
+} from './support/account';
+import { pressBack, stackNames } from './support/navigation';
+import { REQUEST_FAULTS, passTimeOut, pushRoute, setFault } from './support/session';
+
+const REGISTER = '/register';
+const VERIFY = '/verifyCode';
+const CODE = '13579';
+
+async function openRegister(app: AppDriver): Promise<void> {
+  await openOnTop(app, '/login');
+  await app
+    .route('/login')
+    .getByRole('button', { name: app.t('CREATE-AN-ACCOUNT') })
+    .click();
+  await expect(app.route(REGISTER)).toBeVisible();
+}
+
+async function fillForm(app: AppDriver, identity: string, name = 'Salma Haddad'): Promise<void> {
+  await field(app, REGISTER, 'register-name').fill(name);
+  const byPhone = /^\d+$/.test(identity);
+  await field(app, REGISTER, byPhone ? 'register-phone' : 'register-email').fill(identity);
+  await field(app, REGISTER, 'register-password').fill('secret123');
+  await field(app, REGISTER, 'register-repeat').fill('secret123');
+}
+
+async function submit(app: AppDriver): Promise<void> {
+  await app.route(REGISTER).getByTestId('register-submit').click();
+}
+
+function codeInput(app: AppDriver) {
+  return app.route(VERIFY).getByTestId('verify-code-input');
+}
+
+/** Every line the page printed to its console. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test.describe('registration', () => {
+  test('by e-mail through the code page: a wrong code stays, the right one signs in', async ({
+    app,
+    shop,
+  }) => {
+    const lines = consoleLines(app.page);
+    await openRegister(app);
+    await fillForm(app, 'salma@example.tn');
+    await field(app, REGISTER, 'register-repeat').press('Enter');
+    await expect(app.route(VERIFY)).toBeVisible();
+    await expect(app.route(VERIFY).getByTestId('verify-code-email')).toHaveText('salma@example.tn');
+    expect(await stackNames(app.page)).toEqual(['/home', VERIFY]);
+    expect(await storedToken(app.page)).toBeNull();
+    expect(JSON.parse(requestsTo(shop, '/api/register')[0]?.bodyText ?? '{}')).toEqual({
+      name: 'Salma Haddad',
+      email: 'salma@example.tn',
+      password: 'secret123',
+      password_confirmation: 'secret123',
+    });
+
+    // The fifth digit checks the code by itself.
+    await codeInput(app).fill('24680');
+    await expect(snackBar(app.page, app.t('REQUEST_ERROR_CONTENT'))).toBeVisible();
+    await expect(app.route(VERIFY)).toBeVisible();
+    await expect(codeInput(app)).toHaveValue('24680');
+
+    await codeInput(app).fill(CODE);
+    await expect(app.route('/home')).toBeVisible();
+    expect(requestsTo(shop, '/api/code-confirm').map((r) => r.bodyText)).toEqual([
+      '{"email":"salma@example.tn","user_verification_code":"24680"}',
+      `{"email":"salma@example.tn","user_verification_code":"${CODE}"}`,
+    ]);
+    expect(await storedToken(app.page)).toMatch(/^demo-/);
+    await expect.poll(() => analyticsEvents(app.page)).toContain('sign_up');
+    const token = (await storedToken(app.page)) ?? '';
+    for (const secret of ['secret123', CODE, token]) {
+      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+    }
+  });
+
+  test('going back from the code page skips the form', async ({ app }) => {
+    await openRegister(app);
+    await fillForm(app, 'salma@example.tn');
+    await submit(app);
+    await expect(app.route(VERIFY)).toBeVisible();
+    await pressBack(app.page);
+    await expect(app.route('/home')).toBeVisible();
+  });
+
+  test('the code page: fewer than five digits shake and send nothing; paste and SMS fill it', async ({
+    app,
+    shop,
+  }) => {
+    await openRegister(app);
+    await fillForm(app, 'salma@example.tn');
+    await submit(app);
+    await expect(app.route(VERIFY)).toBeVisible();
+
+    await codeInput(app).fill('135');
+    await app.route(VERIFY).getByTestId('verify-code-submit').click();
+    await expect(snackBar(app.page, app.t('code_invalid'))).toBeVisible();
+    await expect(app.route(VERIFY).locator('.verify-code__boxes--shake')).toHaveCount(1);
+    expect(requestsTo(shop, '/api/code-confirm')).toHaveLength(0);
+
+    // A pasted text keeps its digits, cut to five.
+    await codeInput(app).evaluate((input) => {
+      const data = new DataTransfer();
+      data.setData('text', ' 2-4 6 8 0 1');
+      input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
+    });
+    await expect(codeInput(app)).toHaveValue('24680');
+    await expect.poll(() => requestsTo(shop, '/api/code-confirm').length).toBe(1);
+
+    // An SMS code fills the boxes and is checked without a tap.
+    await app.page.evaluate(
+      (code) =>
+        (globalThis as unknown as { __smsCode: { deliver(c: string): void } }).__smsCode.deliver(
+          code,
+        ),
+      CODE,
+    );
+    await expect(app.route('/home')).toBeVisible();
+  });
+
+  test('by phone on a shop without codes: digits only, signed in at once, and back in by phone', async ({
+    app,
+    shop,
+  }) => {
+    shop.setSettings({ verification_code: '0', login_gsm: '1' });
+    await openRegister(app);
+    await app.route(REGISTER).getByTestId('register-by-phone').click();
+    await expect(field(app, REGISTER, 'register-email')).toHaveCount(0);
+    await field(app, REGISTER, 'register-name').fill('Salma Haddad');
+    await field(app, REGISTER, 'register-phone').pressSequentially('98a1234');
+    await expect(field(app, REGISTER, 'register-phone')).toHaveValue('981234');
+    await field(app, REGISTER, 'register-password').fill('secret123');
+    await field(app, REGISTER, 'register-repeat').fill('secret124');
+    await submit(app);
+    await expect(fieldError(app, REGISTER, 'register-phone')).toHaveText(app.t('invalid_phone'));
+    await expect(fieldError(app, REGISTER, 'register-repeat')).toHaveText(
+      app.t('PASSWORDS-MISMATCH'),
+    );
+    expect(requestsTo(shop, '/api/register')).toHaveLength(0);
+
+    await field(app, REGISTER, 'register-phone').fill('98123456789');
+    await expect(field(app, REGISTER, 'register-phone')).toHaveValue('9812345678');
+    await field(app, REGISTER, 'register-repeat').fill('secret123');
+    await app.route(REGISTER).getByLabel(app.t('COUNTRY-CODE')).selectOption('FR');
+    await submit(app);
+    await expect(app.route('/home')).toBeVisible();
+    expect(JSON.parse(requestsTo(shop, '/api/register')[0]?.bodyText ?? '{}')).toMatchObject({
+      email: '9812345678',
+    });
+    await expect.poll(() => analyticsEvents(app.page)).toContain('sign_up');
+
+    await app.page.evaluate(() =>
+      (globalThis as unknown as { __auth: { logout(): Promise<void> } }).__auth.logout(),
+    );
+    await pushRoute(app.page, '/login');
+    await field(app, '/login', 'login-email').fill('9812345678');
+    await field(app, '/login', 'login-password').fill('secret123');
+    await app.route('/login').getByTestId('login-submit').click();
+    await expect(app.route('/home')).toBeVisible();
+    expect(await storedToken(app.page)).toMatch(/^demo-/);
+  });
+
+  test('the rules: a short name and a taken e-mail, with the texts kept', async ({ app, shop }) => {
+    await openRegister(app);
+    await fillForm(app, 'amira@example.tn', 'Sami');
+    await submit(app);
+    await expect(fieldError(app, REGISTER, 'register-name')).toHaveText(
+      app.t("NAME-LENGTH-CAN'T-BE-LESS-THAN-5-LETTERS"),
+    );
+    expect(requestsTo(shop, '/api/register')).toHaveLength(0);
+    await field(app, REGISTER, 'register-name').fill('Amira Ben Youssef');
+    await submit(app);
+    await expect(snackBar(app.page, app.t('THIS-EMAIL-HAS-ALREADY-BEEN-TAKEN'))).toBeVisible();
+    await expect(field(app, REGISTER, 'register-email')).toHaveValue('amira@example.tn');
+    await expect(field(app, REGISTER, 'register-password')).toHaveValue('secret123');
+  });
+
+  test('a shop without phone sign-in offers no telephone', async ({ app, shop }) => {
+    shop.setSettings({ login_gsm: '0' });
+    await openRegister(app);
+    await expect(app.route(REGISTER).getByTestId('register-by-phone')).toHaveCount(0);
+    await expect(field(app, REGISTER, 'register-email')).toBeVisible();
+  });
+
+  for (const fault of REQUEST_FAULTS) {
+    test(`a registration ending in ${fault} says so and keeps the form`, async ({ app, shop }) => {
+      if (fault === 'time-out') await app.page.clock.install();
+      await openRegister(app);
+      setFault(shop, fault, 'register');
+      await fillForm(app, 'salma@example.tn');
+      await submit(app);
+      if (fault === 'time-out') {
+        await expect(app.page.locator('[data-dialog="loading"]')).toBeVisible();
+        await passTimeOut(app.page);
+      }
+      await expect(snackBar(app.page, app.t('REQUEST_ERROR_CONTENT'))).toBeVisible();
+      await expect(app.route(REGISTER)).toBeVisible();
+      await expect(field(app, REGISTER, 'register-email')).toHaveValue('salma@example.tn');
+      expect(await storedToken(app.page)).toBeNull();
+      shop.faults.clear();
+      await submit(app);
+      await expect(app.route(VERIFY)).toBeVisible();
+    });
+
+    test(`a code check ending in ${fault} says so and stays`, async ({ app, shop }) => {
+      if (fault === 'time-out') await app.page.clock.install();
+      await openRegister(app);
+      await fillForm(app, 'salma@example.tn');
+      await submit(app);
+      await expect(app.route(VERIFY)).toBeVisible();
+      setFault(shop, fault, 'code-confirm');
+      await codeInput(app).fill(CODE);
+      if (fault === 'time-out') {
+        await expect(app.page.locator('[data-dialog="loading"]')).toBeVisible();
+        await passTimeOut(app.page);
+      }
+      await expect(snackBar(app.page, app.t('REQUEST_ERROR_CONTENT'))).toBeVisible();
+      await expect(app.route(VERIFY)).toBeVisible();
+      expect(await storedToken(app.page)).toBeNull();
+      shop.faults.clear();
+      await app.route(VERIFY).getByTestId('verify-code-submit').click();
+      await expect(app.route('/home')).toBeVisible();
+    });
+  }
+});
+
+test.describe('registration in Arabic', () => {
+  test.use({ lang: 'ar', locale: 'ar' });
+
+  test('a right-to-left form reaches the code page', async ({ app }) => {
+    await openRegister(app);
+    await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await fillForm(app, 'salma@example.tn');
+    await submit(app);
+    await expect(app.route(VERIFY)).toContainText(app.t('verification_step'));
+  });
+});
