@@ -59,6 +59,8 @@ export const ionicStandIns = {
   IonButton,
   IonIcon: () => null,
   IonModal,
+  IonRefresher: passThrough('div'),
+  IonRefresherContent: () => null,
   IonSpinner: () => <span role="progressbar" />,
   setupIonicReact: () => undefined,
 };
