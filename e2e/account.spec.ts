@@ -32,7 +32,7 @@ function rowValue(app: AppDriver, row: string) {
 }
 
 function field(app: AppDriver, row: string) {
-  return account(app).locator(`[data-testid="row-${row}"] input`);
+  return account(app).locator(`[data-testid="row-${row}"] input:not(.cloned-input)`);
 }
 
 function dialog(app: AppDriver, kind: string) {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DemoShop } from '../dev/demo-shop/server';
+import { field } from './support/account';
 import { test, expect, type AppDriver } from './support/fixtures';
 import {
   REQUEST_FAULTS,
@@ -31,13 +32,13 @@ async function closeNotice(app: AppDriver): Promise<void> {
 
 function subjectField(page: Page) {
   return page.locator(
-    `[data-route="${ROUTE}"]:not(.ion-page-hidden) [data-testid="customer-service-subject"] input`,
+    `[data-route="${ROUTE}"]:not(.ion-page-hidden) [data-testid="customer-service-subject"] input:not(.cloned-input)`,
   );
 }
 
 function messageField(page: Page) {
   return page.locator(
-    `[data-route="${ROUTE}"]:not(.ion-page-hidden) [data-testid="customer-service-message"] textarea`,
+    `[data-route="${ROUTE}"]:not(.ion-page-hidden) [data-testid="customer-service-message"] textarea:not(.cloned-input)`,
   );
 }
 
@@ -138,6 +139,28 @@ test.describe('customer service', () => {
     await openForm(app);
     await expect(subjectField(app.page)).toHaveValue('Gâteau sur commande');
     await expect(messageField(app.page)).toHaveValue('Pour samedi');
+  });
+
+  test("texts left unsent are gone for the phone's next user", async ({ app }) => {
+    await openStarted(app);
+    await openForm(app);
+    await subjectField(app.page).fill('Réclamation');
+    await messageField(app.page).fill('Privé');
+    await app
+      .route(ROUTE)
+      .getByRole('button', { name: app.t('BACK') })
+      .click();
+    await app.page.evaluate(() =>
+      (globalThis as unknown as { __auth: { logout(): Promise<void> } }).__auth.logout(),
+    );
+    await pushRoute(app.page, '/login');
+    await field(app, '/login', 'login-email').fill('leila@example.tn');
+    await field(app, '/login', 'login-password').fill('demo1234');
+    await app.route('/login').getByTestId('login-submit').click();
+    await expect(app.route('/login')).toHaveCount(0);
+    await openForm(app);
+    await expect(subjectField(app.page)).toHaveValue('');
+    await expect(messageField(app.page)).toHaveValue('');
   });
 });
 
