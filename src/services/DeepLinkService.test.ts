@@ -61,6 +61,17 @@ describe('DeepLinkService', () => {
     ]);
   });
 
+  it('the launch link delivered again by the first listener opens once; a later same link opens', async () => {
+    const h = harness();
+    const launch = 'https://shop.example/product?id=12';
+    h.appLinks.launchUrl = launch;
+    await h.create().initNotification();
+    h.appLinks.open(launch);
+    expect(h.opened).toHaveLength(1);
+    h.appLinks.open(launch);
+    expect(h.opened).toHaveLength(2);
+  });
+
   it('a failed launch-link question still listens for links', async () => {
     const h = harness();
     h.appLinks.launchUrl = new Error('no bridge');

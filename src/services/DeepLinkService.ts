@@ -43,6 +43,8 @@ function hostOf(address: string): string | null {
  */
 export class DeepLinkService {
   private callback: NavigationCallback | null = null;
+  /** The launch link, until the link stream delivers it once more (iOS keeps it for the first listener). */
+  private launchEcho: string | null = null;
 
   constructor(private readonly deps: DeepLinkServiceDeps) {}
 
@@ -52,14 +54,19 @@ export class DeepLinkService {
     const { appLinks } = this.deps;
     try {
       const launch = await StartUpOnce.consumeInitial('app-link', () => appLinks.getLaunchUrl());
-      if (launch !== null) this._parseLink(launch);
+      if (launch !== null) {
+        this.launchEcho = launch;
+        this._parseLink(launch);
+      }
     } catch (error) {
       DebugLog.print(`DynamicLinks onError ${String(error)}`);
     }
     StartUpOnce.attach('app-link', () =>
       appLinks.onUrlOpen((url) => {
         DebugLog.print(`DynamicLinks onLink ${url}`);
-        this._parseLink(url);
+        const echo = url === this.launchEcho;
+        this.launchEcho = null;
+        if (!echo) this._parseLink(url);
       }),
     );
   }
