@@ -1,78 +1,65 @@
-// Cold start in Chromium with a throttled CPU: navigation to the first drawn loading screen,
-// against the first drawn content of a blank Ionic page under the same conditions.
+// Cold start in Chromium: the application to its loading screen and to the first page after it,
+// against the blank Ionic page and the plain React page drawn, unthrottled and with a slow
+// network under a slowed CPU; and the JavaScript the first screen waited for.
 import { join } from 'node:path';
-import { chromium, devices, type Browser } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
-import react from '@vitejs/plugin-react';
-import { startDemoShop } from '../dev/demo-shop/server';
+import { chromium, devices, type Browser, type CDPSession } from '@playwright/test';
 import { findChromium } from '../e2e/support/chromium';
-import type { BenchFigure, BenchSuite } from './BenchFigure';
+import { medianFigure, type BenchFigure, type BenchSuite } from './BenchFigure';
+import {
+  BENCH_BROWSER_ARGS,
+  benchPages,
+  gzippedBytes,
+  PAGE_TITLES,
+  type PageName,
+  type ServedPage,
+} from './pages';
+import { spreadOf } from './stats';
 
-const RUNS = 7;
-const CPU_SLOWDOWN = 4;
+const RUNS = 15;
 const VIEWPORT = { width: 390, height: 844 };
-const DRAWN_TIMEOUT_MS = 30_000;
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+const DRAWN_TIMEOUT_MS = 60_000;
+
+interface Conditions {
+  label: string;
+  cpuSlowdown: number;
+  /** Round trip added to every request, and the link's speeds; none when unthrottled. */
+  network: { latencyMs: number; downKbit: number; upKbit: number } | null;
+}
+
+const CONDITIONS: Conditions[] = [
+  { label: 'unthrottled', cpuSlowdown: 1, network: null },
+  {
+    label: '150 ms RTT, 1.6 Mbit/s, CPU ÷4',
+    cpuSlowdown: 4,
+    network: { latencyMs: 150, downKbit: 1600, upKbit: 750 },
+  },
 ];
 
-const outRoot = join(import.meta.dirname, 'out');
+/** The loading screen (the first chunk's, then the application's), with its current step written. */
+const APP_LOADING = '.main-loader__label:not([data-key=""])';
+/** The first page after the loading screen, drawn (not the page shown while a screen loads). */
+const APP_FIRST_PAGE =
+  '[data-route]:not([data-route="/"]):not(.ion-page-hidden):not(:has(.route-slot__loading))';
+const BASELINE_DRAWN = '[data-route="/"]';
 
-/** The loading screen's page, shown, with its current step written. */
-const APP_DRAWN = '[data-route="/"]:not(.ion-page-hidden) .main-loader__label:not([data-key=""])';
-const BLANK_DRAWN = '[data-route="/"] ion-content';
-
-/**
- * A minified build. "test" mode lets the page take the demo shop's address from
- * `__SHOP_SERVER_URL__`; the bundle is otherwise the production one.
- */
-async function buildInto(root: string, outDir: string): Promise<void> {
-  await build({
-    root,
-    mode: 'test',
-    configFile: false,
-    logLevel: 'error',
-    plugins: [react()],
-    envDir: process.cwd(),
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-}
-
-async function servePreview(outDir: string): Promise<PreviewServer> {
-  return preview({
-    mode: 'test',
-    configFile: false,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: true },
-  });
-}
-
-function previewUrl(server: PreviewServer): string {
-  const url = server.resolvedUrls?.local[0];
-  if (url === undefined) throw new Error('vite preview gave no address');
-  return url;
-}
-
-interface DrawnWindow {
-  __drawnAt?: number;
+interface Marks {
+  /** Milliseconds from the navigation's start to the frame that first showed each selector. */
+  drawnAt: Record<string, number>;
+  /** Scripts that had fully arrived by then, with their arrival time. */
+  scripts: Array<{ name: string; responseEnd: number }>;
 }
 
 /**
- * Page script run before the page's own: at every animation frame, checks whether
- * `selector` is shown with some text; the frame that first shows it is timed right
- * after its paint (a message posted from the frame arrives after it), from the
- * navigation's start. Plain source, since the bench's compiler rewrites functions.
+ * Page script run before the page's own: at every animation frame, checks each selector; the
+ * frame that first shows it with some text is timed right after its paint (a message posted
+ * from the frame arrives after it). Plain source, since the bench's compiler rewrites functions.
  */
-function recordFirstDrawn(selector: string): string {
+function recordDrawn(selectors: readonly string[]): string {
   return `(() => {
-  const selector = ${JSON.stringify(selector)};
-  const shown = () => {
+  const pending = new Set(${JSON.stringify(selectors)});
+  const marks = { drawnAt: {}, scripts: [] };
+  window.__benchMarks = marks;
+  const shown = (selector) => {
     const el = document.querySelector(selector);
     if (el === null || (el.textContent ?? '').trim() === '') return false;
     const box = el.getBoundingClientRect();
@@ -80,90 +67,146 @@ function recordFirstDrawn(selector: string): string {
       el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
   };
   const frame = () => {
-    if (!shown()) {
-      requestAnimationFrame(frame);
-      return;
+    for (const selector of [...pending]) {
+      if (!shown(selector)) continue;
+      pending.delete(selector);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        marks.drawnAt[selector] = performance.now();
+        if (Object.keys(marks.drawnAt).length === 1) {
+          marks.scripts = performance.getEntriesByType('resource')
+            .filter((e) => e.name.endsWith('.js') && e.responseEnd <= marks.drawnAt[selector])
+            .map((e) => ({ name: new URL(e.name).pathname, responseEnd: e.responseEnd }));
+        }
+      };
+      channel.port2.postMessage(null);
     }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      window.__drawnAt = performance.now();
-    };
-    channel.port2.postMessage(null);
+    if (pending.size > 0) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
 }
 
-/** Milliseconds to the first drawn `selector`, in a fresh context with a throttled CPU. */
-async function coldStartMs(
+async function throttle(cdp: CDPSession, conditions: Conditions): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
+  if (conditions.network === null) return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: conditions.network.latencyMs,
+    downloadThroughput: (conditions.network.downKbit * 1000) / 8,
+    uploadThroughput: (conditions.network.upKbit * 1000) / 8,
+  });
+}
+
+/** One cold load in a fresh context: when each selector was first drawn, and the scripts before. */
+async function coldLoad(
   browser: Browser,
-  url: string,
-  selector: string,
-  shopUrl: string | null,
-): Promise<number> {
+  page: ServedPage,
+  selectors: readonly string[],
+  conditions: Conditions,
+): Promise<Marks> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: VIEWPORT,
     locale: 'fr-FR',
   });
   try {
-    const page = await context.newPage();
-    if (shopUrl !== null) {
-      await page.addInitScript({
-        content: `globalThis.__SHOP_SERVER_URL__ = ${JSON.stringify(shopUrl)};`,
-      });
-    }
-    await page.addInitScript({ content: recordFirstDrawn(selector) });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    const drawnAt = await page.waitForFunction(() => (window as DrawnWindow).__drawnAt, null, {
-      timeout: DRAWN_TIMEOUT_MS,
-    });
-    return (await drawnAt.jsonValue()) ?? NaN;
+    const tab = await context.newPage();
+    await tab.addInitScript({ content: recordDrawn(selectors) });
+    await throttle(await context.newCDPSession(tab), conditions);
+    await tab.goto(page.url, { waitUntil: 'commit' });
+    await tab.waitForFunction(
+      (count) =>
+        Object.keys((window as { __benchMarks?: Marks }).__benchMarks?.drawnAt ?? {}).length ===
+        count,
+      selectors.length,
+      { timeout: DRAWN_TIMEOUT_MS },
+    );
+    return await tab.evaluate(() => (window as unknown as { __benchMarks: Marks }).__benchMarks);
   } finally {
     await context.close();
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[mid] ?? NaN)
-    : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
+/** Gzipped KiB of the built scripts that had arrived when the first selector was drawn. */
+function firstScreenKiB(page: ServedPage, marks: Marks): number {
+  let bytes = 0;
+  for (const script of new Set(marks.scripts.map((s) => s.name))) {
+    bytes += gzippedBytes(join(page.dir, script));
+  }
+  return bytes / 1024;
 }
 
 const suite: BenchSuite = async () => {
-  const appDir = join(outRoot, 'cold-app');
-  const blankDir = join(outRoot, 'cold-blank');
-  await buildInto(process.cwd(), appDir);
-  await buildInto(join(import.meta.dirname, 'blank'), blankDir);
-
-  const shop = await startDemoShop({ port: 0 });
-  const appServer = await servePreview(appDir);
-  const blankServer = await servePreview(blankDir);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
+  const { pages } = await benchPages();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: BENCH_BROWSER_ARGS,
+  });
+  const figures: BenchFigure[] = [];
   try {
-    const ours: number[] = [];
-    const blank: number[] = [];
-    // Alternated, so that a slow moment of the machine weighs on both sides.
-    for (let i = 0; i < RUNS; i++) {
-      ours.push(await coldStartMs(browser, previewUrl(appServer), APP_DRAWN, shop.url));
-      blank.push(await coldStartMs(browser, previewUrl(blankServer), BLANK_DRAWN, null));
+    const firstJs: Record<PageName, number> = { app: NaN, blank: NaN, plain: NaN };
+    for (const conditions of CONDITIONS) {
+      const loading: number[] = [];
+      const first: number[] = [];
+      const baseline: Record<'blank' | 'plain', number[]> = { blank: [], plain: [] };
+      // Alternated, so that a slow moment of the machine weighs on every side.
+      for (let i = 0; i < RUNS; i++) {
+        const app = await coldLoad(browser, pages.app, [APP_LOADING, APP_FIRST_PAGE], conditions);
+        loading.push(app.drawnAt[APP_LOADING] ?? NaN);
+        first.push(app.drawnAt[APP_FIRST_PAGE] ?? NaN);
+        if (i === 0 && conditions.network === null) firstJs.app = firstScreenKiB(pages.app, app);
+        for (const name of ['blank', 'plain'] as const) {
+          const marks = await coldLoad(browser, pages[name], [BASELINE_DRAWN], conditions);
+          baseline[name].push(marks.drawnAt[BASELINE_DRAWN] ?? NaN);
+          if (i === 0 && conditions.network === null)
+            firstJs[name] = firstScreenKiB(pages[name], marks);
+        }
+      }
+      for (const name of ['blank', 'plain'] as const) {
+        figures.push(
+          medianFigure(
+            {
+              name: `cold start to the loading screen (${conditions.label})`,
+              unit: 'ms',
+              baselineName: `${PAGE_TITLES[name]} drawn`,
+            },
+            spreadOf(loading),
+            spreadOf(baseline[name]),
+          ),
+          medianFigure(
+            {
+              name: `cold start to the first page after it (${conditions.label})`,
+              unit: 'ms',
+              baselineName: `${PAGE_TITLES[name]} drawn`,
+            },
+            spreadOf(first),
+            spreadOf(baseline[name]),
+          ),
+        );
+      }
     }
-    const figure: BenchFigure = {
-      name: `cold start to the drawn loading screen (CPU ÷${CPU_SLOWDOWN}, ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS})`,
-      ours: median(ours),
-      baseline: median(blank),
-      unit: 'ms',
-      baselineName: 'blank Ionic page',
-    };
-    return [figure];
+    figures.unshift(
+      {
+        name: "first screen's JavaScript, gzipped (scripts arrived before it was drawn)",
+        ours: firstJs.app,
+        baseline: firstJs.blank,
+        unit: 'KiB',
+        baselineName: PAGE_TITLES.blank,
+        goal: '< 160 KiB, <= 1.3x',
+      },
+      {
+        name: "first screen's JavaScript, gzipped",
+        ours: firstJs.app,
+        baseline: firstJs.plain,
+        unit: 'KiB',
+        baselineName: PAGE_TITLES.plain,
+      },
+    );
+    return figures;
   } finally {
     await browser.close();
-    await Promise.all([appServer.close(), blankServer.close()]);
-    await shop.close();
   }
 };
 

@@ -1,41 +1,124 @@
-// The order-keeping JSON decoder against JSON.parse on a large settings body.
-import { decodeJson } from '../src/models/json/JsonDecoder';
-import type { BenchFigure, BenchSuite } from './BenchFigure';
+// The order-keeping JSON decoder against JSON.parse in Chromium, the application's runtime, on a
+// 1 MB and the large settings body: as the first parse of a fresh page (what the start-up does)
+// and warm.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { findChromium } from '../e2e/support/chromium';
+import { medianFigure, type BenchFigure, type BenchSuite } from './BenchFigure';
+import { BENCH_BROWSER_ARGS, buildPage, serveStatic } from './pages';
 import { settingsBody, SETTINGS_PRODUCTS } from './settingsBody';
+import { spreadOf } from './stats';
 
-const BUDGET_MS = 2500;
+const FRESH_RUNS = 9;
+const WARM_UP_RUNS = 3;
+const WARM_RUNS = 15;
+const BODIES = [
+  { file: 'settings-1mb.json', products: 1080 },
+  { file: 'settings-large.json', products: SETTINGS_PRODUCTS },
+];
 
-/** Mean milliseconds per call of `parse`, after a warm-up, within a time budget. */
-function timePerParse(parse: (text: string) => unknown, text: string, budgetMs: number): number {
-  for (let i = 0; i < 3; i++) parse(text);
-  let runs = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < budgetMs || runs < 5) {
-    parse(text);
-    runs++;
-    elapsed = performance.now() - start;
-  }
-  return elapsed / runs;
+type Parser = 'decodeJson' | 'JSON.parse';
+
+/** A page with the decoder and the body's text, fetched but not yet parsed. */
+async function pageWithBody(browser: Browser, url: string, file: string): Promise<Page> {
+  const page = await browser.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => document.title === 'ready');
+  await page.evaluate(async (name) => {
+    (globalThis as { body?: string }).body = await (await fetch(name)).text();
+  }, file);
+  return page;
+}
+
+/** Milliseconds of each of `runs` parses in `page`, after `warmUp` untimed ones. */
+function timeParses(page: Page, parser: Parser, warmUp: number, runs: number): Promise<number[]> {
+  return page.evaluate(
+    ([which, before, count]) => {
+      const g = globalThis as { body?: string; decodeJson?: (text: string) => unknown };
+      const text = g.body ?? '';
+      const parse = which === 'JSON.parse' ? JSON.parse : (g.decodeJson ?? JSON.parse);
+      let keep: unknown = null;
+      for (let i = 0; i < before; i++) keep = parse(text);
+      const times: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const start = performance.now();
+        keep = parse(text);
+        times.push(performance.now() - start);
+      }
+      (globalThis as { kept?: unknown }).kept = keep;
+      return times;
+    },
+    [parser, warmUp, runs] as const,
+  );
 }
 
 const suite: BenchSuite = async () => {
-  const body = settingsBody();
-  const megabytes = Buffer.byteLength(body) / 1e6;
-  const ours = timePerParse(decodeJson, body, BUDGET_MS);
-  const baseline = timePerParse(JSON.parse, body, BUDGET_MS);
-  const size = `${megabytes.toFixed(1)} MB settings body, ${SETTINGS_PRODUCTS} products`;
-  const figures: BenchFigure[] = [
-    { name: `JSON decode time (${size})`, ours, baseline, unit: 'ms', baselineName: 'JSON.parse' },
-    {
-      name: 'JSON decode throughput',
-      ours: megabytes / (ours / 1000),
-      baseline: megabytes / (baseline / 1000),
-      unit: 'MB/s',
-      baselineName: 'JSON.parse',
-    },
-  ];
-  return figures;
+  const dir = join(import.meta.dirname, 'out', 'json');
+  await buildPage(join(import.meta.dirname, 'json'), dir, 'https://127.0.0.1');
+  const sizes = BODIES.map(({ file, products }) => {
+    const text = settingsBody(products);
+    writeFileSync(join(dir, file), text);
+    return { file, megabytes: Buffer.byteLength(text) / 1e6 };
+  });
+  const server = await serveStatic(dir);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: BENCH_BROWSER_ARGS,
+  });
+  const figures: BenchFigure[] = [];
+  try {
+    for (const { file, megabytes } of sizes) {
+      const size = `${megabytes.toFixed(1)} MB settings body`;
+      // A fresh page per parse, alternated.
+      const fresh: Record<Parser, number[]> = { decodeJson: [], 'JSON.parse': [] };
+      for (let i = 0; i < FRESH_RUNS; i++) {
+        for (const parser of ['decodeJson', 'JSON.parse'] as const) {
+          const page = await pageWithBody(browser, server.url, file);
+          fresh[parser].push(...(await timeParses(page, parser, 0, 1)));
+          await page.close();
+        }
+      }
+      figures.push(
+        medianFigure(
+          {
+            name: `JSON decode, first parse of a fresh page (${size})`,
+            unit: 'ms',
+            baselineName: 'JSON.parse',
+            goal: '<= 3x',
+          },
+          spreadOf(fresh.decodeJson),
+          spreadOf(fresh['JSON.parse']),
+        ),
+      );
+      const page = await pageWithBody(browser, server.url, file);
+      const warm: Record<Parser, number[]> = { decodeJson: [], 'JSON.parse': [] };
+      await timeParses(page, 'decodeJson', WARM_UP_RUNS, 0);
+      await timeParses(page, 'JSON.parse', WARM_UP_RUNS, 0);
+      for (let i = 0; i < WARM_RUNS; i++) {
+        for (const parser of ['decodeJson', 'JSON.parse'] as const) {
+          warm[parser].push(...(await timeParses(page, parser, 0, 1)));
+        }
+      }
+      await page.close();
+      figures.push(
+        medianFigure(
+          {
+            name: `JSON decode, warm (${size})`,
+            unit: 'ms',
+            baselineName: 'JSON.parse',
+            goal: '<= 1.5x',
+          },
+          spreadOf(warm.decodeJson),
+          spreadOf(warm['JSON.parse']),
+        ),
+      );
+    }
+    return figures;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 };
 
 export default suite;

@@ -112,10 +112,10 @@ const SETTINGS = {
 };
 
 /**
- * The settings response of a shop of `SETTINGS_PRODUCTS` products in the server's shapes:
+ * The settings response of a shop of `products` products in the server's shapes:
  * texts for numbers, "1"/"0" flags, objects keyed by id. The same text on every call.
  */
-export function settingsBody(): string {
+export function settingsBody(products = SETTINGS_PRODUCTS): string {
   const rnd = random(20240605);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)] as T;
   const price = () => (rnd() * 900 + 1).toFixed(3);
@@ -171,7 +171,7 @@ export function settingsBody(): string {
     };
   };
 
-  const perCategory = Math.ceil(SETTINGS_PRODUCTS / CATEGORIES / 4);
+  const perCategory = Math.ceil(products / CATEGORIES / 4);
   const lists: Record<string, Record<string, Record<string, unknown>>> = {};
   let nextId = 1;
   for (const key of [

@@ -48,7 +48,7 @@ test.describe('first load', () => {
         return { loading: w.__routeLoadingSeen, shift: w.__layoutShift };
       });
       expect(seen.loading, 'a loading page showed between the two screens').toBe(false);
-      expect(seen.shift).toBeLessThan(0.01);
+      expect(seen.shift, 'layout shift').toBe(0);
     });
   }
 

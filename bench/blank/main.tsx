@@ -9,7 +9,9 @@ if (root) {
   createRoot(root).render(
     <IonApp>
       <IonPage data-route="/">
-        <IonContent>blank</IonContent>
+        <IonContent>
+          <p>blank</p>
+        </IonContent>
       </IonPage>
     </IonApp>,
   );

@@ -57,6 +57,47 @@ describe('decodeJson', () => {
     expect(decodeJson(text)).toBe(JSON.parse(text));
   });
 
+  // Strings without escapes are found by searching ahead for the next quote, backslash and
+  // control character; a document mixes both kinds, in either order.
+  it.each([
+    String.raw`["a", "b\n", "c", "d\"e", "f"]`,
+    String.raw`{"k": "x", "e": "\"q\"", "z": "y", "w": "\u00e9t\u00e9"}`,
+    String.raw`["\\", "", "plain", "\t", "end"]`,
+    '[\n  "one",\n  "two"\n]',
+  ])('reads every string of %s as JSON.parse does', (text) => {
+    const strings = (v: JsonValue): unknown =>
+      isJsonObject(v)
+        ? Array.from(v, ([k, m]) => [k, strings(m)])
+        : Array.isArray(v)
+          ? v.map(strings)
+          : v;
+    const plain = (v: unknown): unknown =>
+      Array.isArray(v)
+        ? v.map(plain)
+        : v !== null && typeof v === 'object'
+          ? Object.entries(v).map(([k, m]) => [k, plain(m)])
+          : v;
+    expect(strings(decodeJson(text))).toEqual(plain(JSON.parse(text)));
+  });
+
+  it.each([
+    ['["ok", "bad\u0001", "x"]', 11],
+    ['["a\\n", "b", "c\u0002"]', 15],
+    ['["a", "b', 8],
+  ])(
+    'finds a raw control character or a missing quote past clean strings in %j',
+    (text, position) => {
+      let error: unknown;
+      try {
+        decodeJson(text);
+      } catch (e) {
+        error = e;
+      }
+      expect(() => JSON.parse(text)).toThrow(SyntaxError);
+      expect((error as JsonSyntaxError).position).toBe(position);
+    },
+  );
+
   it('reads a settings-like body with nesting, empty containers and literals', () => {
     const text = `{
       "slider": {"3": {"img": "a.jpg", "order": "2"}},

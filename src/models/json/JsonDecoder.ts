@@ -43,12 +43,24 @@ function hexDigit(c: number): number {
   return -1;
 }
 
+/** Where the next backslash and the next raw control character stand, found once per stretch. */
+interface Lookahead {
+  escapeAt: number;
+  controlAt: number;
+}
+
+// A raw control character, which JSON allows nowhere inside a string.
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const CONTROL = /[\u0000-\u001f]/g;
+
 /**
  * Strict JSON (RFC 8259) decoder that keeps what `JSON.parse` loses: objects
  * become `Map`s in source order (a repeated key keeps its first position and
  * its last value, like `JSON.parse`), numbers keep their raw text.
  *
- * Iterative, so deeply nested input cannot overflow the call stack.
+ * Iterative, so deeply nested input cannot overflow the call stack. A string without escapes is
+ * found with the engine's own searches (the next quote, backslash and control character), not
+ * read a character at a time.
  */
 export function decodeJson(text: string): JsonValue {
   return new Decoder(text).decode();
@@ -56,6 +68,7 @@ export function decodeJson(text: string): JsonValue {
 
 class Decoder {
   private pos = 0;
+  private readonly ahead: Lookahead = { escapeAt: -1, controlAt: -1 };
 
   constructor(private readonly text: string) {}
 
@@ -63,110 +76,135 @@ class Decoder {
     const text = this.text;
     // Open containers, innermost last; `keys[i]` is the pending key when `stack[i]` is an object.
     const stack: Array<JsonValue[] | JsonObject> = [];
+    const inArray: boolean[] = [];
     const keys: string[] = [];
     let value: JsonValue;
+    let pos = 0;
+    let c: number;
 
     for (;;) {
       // Read one value, or open a container and go on to its first member.
-      this.skipBlanks();
-      const c = text.charCodeAt(this.pos);
+      c = text.charCodeAt(pos);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);
       if (c === QUOTE) {
-        value = this.readString();
+        value = this.stringAt(pos);
+        pos = this.pos;
       } else if (c === OPEN_BRACE) {
-        this.pos++;
-        this.skipBlanks();
-        if (text.charCodeAt(this.pos) === CLOSE_BRACE) {
-          this.pos++;
+        c = text.charCodeAt(++pos);
+        while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);
+        if (c === CLOSE_BRACE) {
+          pos++;
           value = new Map();
         } else {
           stack.push(new Map());
-          keys[stack.length - 1] = this.readKey();
+          inArray.push(false);
+          keys[stack.length - 1] = this.keyAt(pos);
+          pos = this.pos;
           continue;
         }
       } else if (c === OPEN_BRACKET) {
-        this.pos++;
-        this.skipBlanks();
-        if (text.charCodeAt(this.pos) === CLOSE_BRACKET) {
-          this.pos++;
+        c = text.charCodeAt(++pos);
+        while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);
+        if (c === CLOSE_BRACKET) {
+          pos++;
           value = [];
         } else {
           stack.push([]);
+          inArray.push(true);
           continue;
         }
       } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
-        value = this.readNumber();
+        value = this.numberAt(pos);
+        pos = this.pos;
       } else if (c === 0x74) {
-        this.expectWord('true');
+        pos = this.wordAt(pos, 'true');
         value = true;
       } else if (c === 0x66) {
-        this.expectWord('false');
+        pos = this.wordAt(pos, 'false');
         value = false;
       } else if (c === 0x6e) {
-        this.expectWord('null');
+        pos = this.wordAt(pos, 'null');
         value = null;
       } else {
-        throw this.unexpected();
+        throw this.unexpected(pos);
       }
 
       // Hand the value to its container; close containers that end here.
       for (;;) {
         const depth = stack.length - 1;
-        const top = stack[depth];
-        if (top === undefined) {
-          this.skipBlanks();
-          if (this.pos < text.length) throw this.unexpected();
+        c = text.charCodeAt(pos);
+        while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);
+        if (depth < 0) {
+          if (pos < text.length) throw this.unexpected(pos);
           return value;
         }
-        this.skipBlanks();
-        const next = text.charCodeAt(this.pos);
-        if (Array.isArray(top)) {
-          top.push(value);
-          if (next === COMMA) {
-            this.pos++;
+        const top = stack[depth] as JsonValue[] | JsonObject;
+        if (inArray[depth] === true) {
+          (top as JsonValue[]).push(value);
+          if (c === COMMA) {
+            pos++;
             break;
           }
-          if (next !== CLOSE_BRACKET) throw this.unexpected();
+          if (c !== CLOSE_BRACKET) throw this.unexpected(pos);
         } else {
-          top.set(keys[depth] as string, value);
-          if (next === COMMA) {
-            this.pos++;
-            keys[depth] = this.readKey();
+          (top as JsonObject).set(keys[depth] as string, value);
+          if (c === COMMA) {
+            keys[depth] = this.keyAt(pos + 1);
+            pos = this.pos;
             break;
           }
-          if (next !== CLOSE_BRACE) throw this.unexpected();
+          if (c !== CLOSE_BRACE) throw this.unexpected(pos);
         }
-        this.pos++;
+        pos++;
         stack.pop();
+        inArray.pop();
         value = top;
       }
     }
   }
 
-  private skipBlanks(): void {
+  /** A member's key and its colon, from `pos` on; `this.pos` is left after the colon. */
+  private keyAt(pos: number): string {
     const text = this.text;
-    let pos = this.pos;
-    for (;;) {
-      const c = text.charCodeAt(pos);
-      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) pos++;
-      else break;
-    }
-    this.pos = pos;
-  }
-
-  /** A member's key and its colon. */
-  private readKey(): string {
-    this.skipBlanks();
-    if (this.text.charCodeAt(this.pos) !== QUOTE) throw this.unexpected();
-    const key = this.readString();
-    this.skipBlanks();
-    if (this.text.charCodeAt(this.pos) !== COLON) throw this.unexpected();
-    this.pos++;
+    let c = text.charCodeAt(pos);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);
+    if (c !== QUOTE) throw this.unexpected(pos);
+    const key = this.stringAt(pos);
+    pos = this.pos;
+    c = text.charCodeAt(pos);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);
+    if (c !== COLON) throw this.unexpected(pos);
+    this.pos = pos + 1;
     return key;
   }
 
-  private readString(): string {
+  /** The string whose opening quote is at `pos`; `this.pos` is left after its closing quote. */
+  private stringAt(pos: number): string {
     const text = this.text;
-    let pos = this.pos + 1;
+    const start = pos + 1;
+    const end = text.indexOf('"', start);
+    if (end >= 0) {
+      const ahead = this.ahead;
+      if (ahead.escapeAt < start && ahead.escapeAt !== Infinity) {
+        const at = text.indexOf('\\', start);
+        ahead.escapeAt = at < 0 ? Infinity : at;
+      }
+      if (ahead.controlAt < start && ahead.controlAt !== Infinity) {
+        CONTROL.lastIndex = start;
+        const found = CONTROL.exec(text);
+        ahead.controlAt = found === null ? Infinity : found.index;
+      }
+      if (ahead.escapeAt > end && ahead.controlAt > end) {
+        this.pos = end + 1;
+        return text.slice(start, end);
+      }
+    }
+    return this.escapedStringAt(start);
+  }
+
+  /** A string with escapes (or a malformed one), read a character at a time from `pos`. */
+  private escapedStringAt(pos: number): string {
+    const text = this.text;
     let start = pos;
     let out = '';
     for (;;) {
@@ -182,99 +220,80 @@ class Decoder {
           let code = 0;
           for (let i = 2; i < 6; i++) {
             const d = hexDigit(text.charCodeAt(pos + i));
-            if (d < 0) {
-              this.pos = pos + i;
-              throw this.unexpected();
-            }
+            if (d < 0) throw this.unexpected(pos + i);
             code = code * 16 + d;
           }
           out += String.fromCharCode(code);
           pos += 6;
         } else {
           const s = ESCAPES[e];
-          if (s === undefined) {
-            this.pos = pos + 1;
-            throw this.unexpected();
-          }
+          if (s === undefined) throw this.unexpected(pos + 1);
           out += s;
           pos += 2;
         }
         start = pos;
       } else if (c < 0x20 || Number.isNaN(c)) {
         // A raw control character, or the end of the text inside the string.
-        this.pos = pos;
-        throw this.unexpected();
+        throw this.unexpected(pos);
       } else {
         pos++;
       }
     }
   }
 
-  private readNumber(): JsonNumber {
+  /** The number that starts at `pos`; `this.pos` is left after it. */
+  private numberAt(start: number): JsonNumber {
     const text = this.text;
-    const start = this.pos;
     let pos = start;
     if (text.charCodeAt(pos) === MINUS) pos++;
     let c = text.charCodeAt(pos);
     if (c === ZERO) {
-      pos++;
+      c = text.charCodeAt(++pos);
     } else if (c > ZERO && c <= NINE) {
-      pos = this.digits(pos);
+      do c = text.charCodeAt(++pos);
+      while (c >= ZERO && c <= NINE);
     } else {
-      this.pos = pos;
-      throw this.unexpected();
+      throw this.unexpected(pos);
     }
-    c = text.charCodeAt(pos);
     if (c === DOT) {
-      pos = this.requireDigits(pos + 1);
+      pos = this.digitsAt(pos + 1);
       c = text.charCodeAt(pos);
     }
     if (c === 0x65 || c === 0x45) {
       pos++;
       c = text.charCodeAt(pos);
       if (c === PLUS || c === MINUS) pos++;
-      pos = this.requireDigits(pos);
+      pos = this.digitsAt(pos);
     }
     this.pos = pos;
     return new JsonNumber(text.slice(start, pos));
   }
 
-  private digits(pos: number): number {
+  /** The end of the digits from `pos`, at least one. */
+  private digitsAt(pos: number): number {
     const text = this.text;
-    for (;;) {
-      const c = text.charCodeAt(pos);
-      if (c >= ZERO && c <= NINE) pos++;
-      else return pos;
-    }
+    const first = pos;
+    let c = text.charCodeAt(pos);
+    while (c >= ZERO && c <= NINE) c = text.charCodeAt(++pos);
+    if (pos === first) throw this.unexpected(pos);
+    return pos;
   }
 
-  private requireDigits(pos: number): number {
-    const end = this.digits(pos);
-    if (end === pos) {
-      this.pos = pos;
-      throw this.unexpected();
-    }
-    return end;
-  }
-
-  private expectWord(word: string): void {
-    if (this.text.startsWith(word, this.pos)) {
-      this.pos += word.length;
-      return;
-    }
+  /** The end of `word` written at `pos`. */
+  private wordAt(pos: number, word: string): number {
+    if (this.text.startsWith(word, pos)) return pos + word.length;
     for (let i = 0; i < word.length; i++) {
-      if (this.text.charCodeAt(this.pos) !== word.charCodeAt(i)) break;
-      this.pos++;
+      if (this.text.charCodeAt(pos) !== word.charCodeAt(i)) break;
+      pos++;
     }
-    throw this.unexpected();
+    throw this.unexpected(pos);
   }
 
-  private unexpected(): JsonSyntaxError {
-    if (this.pos >= this.text.length)
-      return new JsonSyntaxError('Unexpected end of JSON input', this.pos);
+  private unexpected(pos: number): JsonSyntaxError {
+    if (pos >= this.text.length) return new JsonSyntaxError('Unexpected end of JSON input', pos);
     return new JsonSyntaxError(
-      `Unexpected character ${JSON.stringify(this.text.charAt(this.pos))}`,
-      this.pos,
+      `Unexpected character ${JSON.stringify(this.text.charAt(pos))}`,
+      pos,
     );
   }
 }
