@@ -13,3 +13,33 @@ export const MyOrders: { shouldRefresh: boolean } = { shouldRefresh: false };
 
 /** An order changed state since the administrator's list last reloaded. */
 export const AllOrders: { shouldRefresh: boolean } = { shouldRefresh: false };
+
+/** Hands the order to the order view, before "/order-view" is pushed. */
+export function holdOrder(order: Order): void {
+  OrderView.order = order;
+}
+
+/** Both lists must reload: an order changed state. */
+export function markOrdersChanged(): void {
+  MyOrders.shouldRefresh = true;
+  AllOrders.shouldRefresh = true;
+}
+
+/**
+ * Whether the customer's history must reload now that the order view it
+ * opened has closed; when so, both flags are cleared.
+ */
+export function takeMyOrdersRefresh(): boolean {
+  if (!MyOrders.shouldRefresh) return false;
+  MyOrders.shouldRefresh = false;
+  AllOrders.shouldRefresh = false;
+  return true;
+}
+
+/** The same for the administrator's list. */
+export function takeAllOrdersRefresh(): boolean {
+  if (!AllOrders.shouldRefresh) return false;
+  MyOrders.shouldRefresh = false;
+  AllOrders.shouldRefresh = false;
+  return true;
+}

@@ -1,6 +1,104 @@
-import { PlaceholderPage } from '../../../../shared/Widgets/PlaceholderPage';
+import {
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { basket, cart } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import type { Order } from '../../../../models/Order';
+import { ThemeParams } from '../../../../Params/ThemeParams';
+import { OrderRepository } from '../../../../services/repositories/OrderRepository';
+import { useService } from '../../../../services/ServiceHooks';
+import { PageLoadBody, PageScaffold } from '../../../../shared/bloc_base/PageScaffold';
+import { usePageLoad } from '../../../../shared/bloc_base/usePageLoad';
+import { Timings } from '../../../../util/Timings';
+import { useNavigator } from '../../main/useRoute';
+import { useRouteArgs } from '../../main/useRouteArgs';
+import { amountText } from '../../Order/orderAmounts';
+import { holdOrder, takeMyOrdersRefresh } from '../../Order/OrderStatics';
+import { useInterstitialOnce } from './useInterstitialOnce';
+import './MyOrders.css';
 
-/** Still the plain page of its route. */
+/** The customer's orders, newest as the server sends them; a tap opens one. */
 export function MyOrders() {
-  return <PlaceholderPage />;
+  const { t } = useTranslation();
+  const showAd = useRouteArgs('/my-orders') === true;
+  const orders = useService(OrderRepository);
+  const navigator = useNavigator();
+  const page = usePageLoad(async () => {
+    const list = await orders.getAllOrders();
+    if (list === null) throw new Error('Orders not read');
+    return list;
+  });
+  useInterstitialOnce(showAd);
+
+  const open = async (order: Order) => {
+    holdOrder(order);
+    await navigator.push('/order-view');
+    if (takeMyOrdersRefresh()) page.retry();
+  };
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    page.retry();
+    setTimeout(() => event.detail.complete(), Timings.PULL_TO_REFRESH_RELEASE_MS);
+  };
+
+  return (
+    <PageScaffold title={t('MYORDERS')} icon={<IonIcon icon={basket} aria-hidden="true" />}>
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="orders-refresher">
+        <IonRefresherContent />
+      </IonRefresher>
+      <PageLoadBody page={page}>
+        {(list) => (
+          <div className="my-orders" data-testid="my-orders">
+            <div className="my-orders__heading">
+              <IonIcon icon={basket} style={{ color: ThemeParams.color.toCss() }} />
+              {t('MYORDERS')} ({list.length})
+            </div>
+            {list.length === 0 ? (
+              <p className="my-orders__empty">{t("YOU-DON'T-HAVE-ANY-ORDERS")}</p>
+            ) : (
+              <IonList>
+                {list.map((order) => (
+                  <OrderCard key={order.id} order={order} onOpen={() => void open(order)} />
+                ))}
+              </IonList>
+            )}
+          </div>
+        )}
+      </PageLoadBody>
+    </PageScaffold>
+  );
+}
+
+/** One order of a list: lines, state, payment, number, date and total. */
+export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void }) {
+  const { t } = useTranslation();
+  const total = amountText(order.totalprice);
+  return (
+    <IonItem button detail={false} onClick={onOpen} data-testid="order-card" data-order={order.id}>
+      <IonIcon
+        slot="start"
+        icon={cart}
+        style={{ color: order.stateColor?.toCss() }}
+        aria-hidden="true"
+      />
+      <IonLabel>
+        <div className="order-card__title">
+          ({order.products.length}) {t('PRODUCTS')} - {order.state}
+        </div>
+        <div className="order-card__payment">({t(order.paiementState)})</div>
+        <p className="order-card__number">
+          Num:{order.id} - {order.createdAt}
+        </p>
+      </IonLabel>
+      <b slot="end" className="order-card__total" data-value={total.value}>
+        {total.text}DT
+      </b>
+    </IonItem>
+  );
 }
