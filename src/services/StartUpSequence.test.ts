@@ -331,6 +331,30 @@ describe('supplements and opening times', () => {
     expect(MainService.supplements).toHaveLength(1);
     expect(MainService.openingTimes).toEqual([]);
   });
+
+  it('asks for both at once, and reads the settings once both have answered', async () => {
+    const pending: Array<() => void> = [];
+    const later = <T>(value: T, name: string) => {
+      h.log.push(name);
+      return new Promise<T>((resolve) => pending.push(() => resolve(value)));
+    };
+    const h = harness([ONE_MENU], {
+      getSupplements: () => later([new Supplement(1, 'Bougie', '2.000')], 'supplements'),
+      getOpeningTimes: () => later([], 'opening times'),
+    });
+    const run = h.sequence.initApp();
+    await settle();
+    expect(h.log.slice(-2)).toEqual(['supplements', 'opening times']);
+    pending[1]?.();
+    await settle();
+    expect(h.log).not.toContain('parse');
+    pending[0]?.();
+    await run;
+    await settle();
+    expect(h.log.filter((l) => l === 'parse')).toHaveLength(1);
+    expect(MainService.supplements).toHaveLength(1);
+    expect(MainService.openingTimes).toEqual([]);
+  });
 });
 
 describe('forceRefreshApp', () => {

@@ -215,10 +215,12 @@ export class StartUpSequence {
     }
   }
 
-  /** The supplements and opening hours when still missing, then the settings themselves. */
+  /**
+   * The supplements and opening hours when still missing, asked together since neither needs
+   * the other's answer, then the settings themselves.
+   */
   private async _applySettings(answer: JsonObject): Promise<void> {
-    await this._fetchSupplements();
-    await this._fetchOpeningTimes();
+    await Promise.all([this._fetchSupplements(), this._fetchOpeningTimes()]);
     await this.deps.parseGlobalParams(answer);
   }
 
