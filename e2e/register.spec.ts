@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './support/fixtures';
 import {
   analyticsEvents,
@@ -41,19 +40,11 @@ function codeInput(app: AppDriver) {
   return app.route(VERIFY).getByTestId('verify-code-input');
 }
 
-/** Every line the page printed to its console. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
 test.describe('registration', () => {
   test('by e-mail through the code page: a wrong code stays, the right one signs in', async ({
     app,
     shop,
   }) => {
-    const lines = consoleLines(app.page);
     await openRegister(app);
     await fillForm(app, 'salma@example.tn');
     await field(app, REGISTER, 'register-repeat').press('Enter');
@@ -82,10 +73,6 @@ test.describe('registration', () => {
     ]);
     expect(await storedToken(app.page)).toMatch(/^demo-/);
     await expect.poll(() => analyticsEvents(app.page)).toContain('sign_up');
-    const token = (await storedToken(app.page)) ?? '';
-    for (const secret of ['secret123', CODE, token]) {
-      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
-    }
   });
 
   test('going back from the code page skips the form', async ({ app }) => {

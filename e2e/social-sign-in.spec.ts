@@ -46,8 +46,6 @@ test.describe('social sign-in', () => {
     app,
     shop,
   }) => {
-    const lines: string[] = [];
-    app.page.on('console', (m) => lines.push(m.text()));
     await script(app.page, ANDROID_WITH_GOOGLE);
     await openOnTop(app, '/product-view', LOGIN);
     await providerButton(app, LOGIN, 'continue_google').click();
@@ -71,9 +69,6 @@ test.describe('social sign-in', () => {
     const token = await storedToken(app.page);
     expect(token).toMatch(/^demo-/);
     expect(await continueEvents(app.page)).toEqual([{ type: 'GOOGLE' }]);
-    for (const secret of ['demo-google-access-token', body.password ?? '', token ?? '']) {
-      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
-    }
   });
 
   test('Facebook with an e-mail already taken, then cancelled, ends on the notice', async ({

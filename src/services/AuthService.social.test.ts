@@ -240,6 +240,18 @@ describe('social sign-in', () => {
     expect(navigator.dialogs.dialogs).toEqual([]);
   });
 
+  it('a refused post leaves the access token and the social password out of the debug log', async () => {
+    setUp({});
+    bed.shop.faults.set({ pathPrefix: 'google-login', status: 500 });
+    await signIn(Social.GOOGLE);
+    expect(notices).toEqual([[t('INVALID-CREDENTIALS'), t('REQUEST_ERROR_CONTENT')]]);
+    const password = String(posted('/api/google-login')?.password);
+    expect(bed.log.some((line) => line.includes('google-login'))).toBe(true);
+    for (const secret of ['demo-google-access-token', password]) {
+      expect(bed.log.filter((line) => line.includes(secret))).toEqual([]);
+    }
+  });
+
   it('joins only the name parts present', async () => {
     setUp({
       google: {

@@ -19,6 +19,7 @@ import { AuthService, applicationAuthWiring } from './AuthService';
 import { initI18n, type Locale } from './i18n';
 import { MainService } from './MainService';
 import { createNetworking } from './networking/createNetworking';
+import { DebugLog } from './networking/DebugLog';
 import { AuthRepository } from './repositories/AuthRepository';
 import { BaseRepository } from './repositories/BaseRepository';
 import { UserRepository } from './repositories/UserRepository';
@@ -356,6 +357,35 @@ describe('AuthService.logout', () => {
     ]);
     expect(events()).toEqual([]);
     expect(w.subscribed).toEqual([null]);
+  });
+});
+
+describe('the debug log', () => {
+  it('holds no password, code or token of sign-ins, registrations and resets that failed or passed', async () => {
+    DebugLog.enabled = true;
+    for (const fault of [{ status: 500 }, { malformedBody: true }, { dropConnection: true }]) {
+      bed.shop.faults.set({ pathPrefix: '', ...fault, times: 4 });
+      await AuthService.login('amira@example.tn', 'demo1234');
+      await AuthService.register('Salma Haddad', 'salma@example.tn', 'secret123', 'secret123');
+      await AuthService.verifyCode(w.navigator, 'salma@example.tn', DEMO_VERIFICATION_CODE);
+      await AuthService.resetPassword(
+        true,
+        w.navigator,
+        new Map([
+          ['email', 'amira@example.tn'],
+          ['user_verification_code', DEMO_VERIFICATION_CODE],
+          ['password', 'nouveau99'],
+          ['password_confirmation', 'nouveau99'],
+        ]),
+      );
+      bed.shop.faults.clear();
+    }
+    await AuthService.login('amira@example.tn', 'demo1234');
+    const token = (await stored()) ?? 'no token';
+    expect(bed.log.length).toBeGreaterThan(0);
+    for (const secret of ['demo1234', 'secret123', 'nouveau99', DEMO_VERIFICATION_CODE, token]) {
+      expect(bed.log.filter((line) => line.includes(secret))).toEqual([]);
+    }
   });
 });
 
