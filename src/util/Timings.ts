@@ -17,6 +17,12 @@ export const Timings = {
   LOCATION_TIMEOUT_MS: 5_000,
   /** Page timer of a carousel with more than one picture. */
   CAROUSEL_PAGE_MS: 3_000,
+  /** Page timer of the brands carousel. */
+  BRANDS_CAROUSEL_PAGE_MS: 4_000,
+  /** Page change of the brands carousel. */
+  BRANDS_CAROUSEL_SLIDE_MS: 800,
+  /** How long the product grid's first-use hint on the filter button stays. */
+  FILTER_HINT_MS: 3_000,
   /** Poll of the tracking map. */
   TRACKING_POLL_MS: 30_000,
   /** How long the online-payment page stays open. */

@@ -33,7 +33,7 @@ import { flatPage, pageNumber, paginate, resourcePage } from '../Paging';
 import type { ShopState } from '../ShopState';
 
 /** Rows per page of a brand's or a seller's products. */
-export const OWNER_PRODUCTS_PER_PAGE = 6;
+export const OWNER_PRODUCTS_PER_PAGE = 10;
 /** Rows per page of the filtered grid when the body names no "page_size". */
 export const FILTER_DEFAULT_PAGE_SIZE = 20;
 

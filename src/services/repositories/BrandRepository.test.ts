@@ -133,11 +133,11 @@ describe.each(pages)('%s', (_name, path, id, call) => {
 });
 
 describe('brand product pages', () => {
-  it('page through the brand products six at a time', async () => {
+  it('page through the brand products ten at a time', async () => {
     const first = await brands().getBrandProducts('2');
     const last = textForm(first?.get('last_page'));
     const total = Number(textForm(first?.get('total')));
-    expect(Number(last)).toBe(Math.ceil(total / 6));
+    expect(Number(last)).toBe(Math.ceil(total / 10));
     const lastPage = await brands().getBrandProducts('2', { page: Number(last) });
     expect(textForm(lastPage?.get('to'))).toBe(String(total));
   });

@@ -1,3 +1,8 @@
+import { ViewHelper } from '../../../helpers/ViewHelper';
+import { Brand } from '../../../models/Brand';
+import { decodeJson } from '../../../models/json/JsonDecoder';
+import { Product } from '../../../models/Product';
+import { Seller } from '../../../models/Seller';
 import { deviceServices, setDeviceServices } from '../../../platform/DeviceServices';
 import { RecordingUrlLauncher } from '../../../platform/fakes/FakeDeviceServices';
 import { PopUpLoading } from '../../../shared/PopUp/PopUpLoading';
@@ -13,6 +18,16 @@ export interface NavigationTestHooks {
   PopUpSubmit: typeof PopUpSubmit;
   /** Takes the place of the phone's link launcher: keeps the addresses it was asked to open. */
   urlLauncher: RecordingUrlLauncher;
+  /** The catalogue models that routes take, and the category page's opener. */
+  catalogue: CatalogueTestHooks;
+}
+
+const readers = { brand: Brand.fromJson, seller: Seller.fromJson, product: Product.fromJson };
+
+export interface CatalogueTestHooks {
+  /** A model read from its server JSON text, as a route argument. */
+  model(kind: keyof typeof readers, json: string): Brand | Seller | Product;
+  viewCategory(id: string): void;
 }
 
 export function installNavigationTestHooks(): void {
@@ -24,6 +39,10 @@ export function installNavigationTestHooks(): void {
     PopUpNotif,
     PopUpSubmit,
     urlLauncher,
+    catalogue: {
+      model: (kind, json) => readers[kind](decodeJson(json)),
+      viewCategory: (id) => ViewHelper.viewCategory(id),
+    },
   };
   (globalThis as { __appNavigation?: NavigationTestHooks }).__appNavigation = hooks;
 }
