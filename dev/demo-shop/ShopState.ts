@@ -6,6 +6,7 @@ import {
 } from '../../src/models/json/JsonValue';
 import type { Account } from './Accounts';
 import type { Fixtures } from './Fixtures';
+import { addGeneratedCatalogue } from './GeneratedCatalogue';
 import { loadOrders } from './Orders';
 import { objectsOf, textAt, textOf } from './OrderedJson';
 import { loadPositions } from './routes/deliveryRoutes';
@@ -105,6 +106,7 @@ export class ShopState {
     this.settingsOverrides = new Map();
     this.categories = asObject(f.json('categories'), 'categories');
     this.products = asObject(f.json('products'), 'products');
+    addGeneratedCatalogue(this.categories, this.products);
     this.slider = asObject(f.json('slider'), 'slider');
     this.pointsOfSale = asObjects(f.json('points-of-sale'), 'points-of-sale');
     this.openingTimes = asObjects(f.json('opening-times'), 'opening-times');

@@ -105,6 +105,31 @@ describe('advanced-filter', () => {
   });
 });
 
+describe('the generated category', () => {
+  it('pages its thousand products with facets of six sellers and a long feature value', async () => {
+    const res = await call('advanced-filter?page=40', '{"category":50,"page_size":25}');
+    const body = (await res.json()) as {
+      data: Row[];
+      meta: { total: number; last_page: number };
+      seller: Row[];
+      features: Array<{ values: Record<string, string> }>;
+      sub_category: Row[];
+    };
+    expect([body.data.length, body.meta.total, body.meta.last_page]).toEqual([25, 1000, 40]);
+    expect(body.seller).toHaveLength(6);
+    expect(body.sub_category.map((c) => c.id)).toEqual([51, 52]);
+    const longest = Math.max(
+      ...body.features.flatMap((f) => Object.values(f.values).map((v) => v.length)),
+    );
+    expect(longest).toBeGreaterThanOrEqual(35);
+  });
+
+  it('leaves the home lists as the fixtures have them', async () => {
+    const body = (await (await call('products-promos/?per_page=100')).json()) as { data: Row[] };
+    expect(body.data.every((p) => p.id < 1000)).toBe(true);
+  });
+});
+
 describe('home lists and search', () => {
   it.each([['products-new/99'], ['products-promos/99']])(
     '%s answers 404 for an unknown outlet',
@@ -125,6 +150,13 @@ describe('home lists and search', () => {
     expect(text.indexOf('"102":{')).toBeGreaterThan(0);
     expect(text.indexOf('"102":{')).toBeLessThan(text.indexOf('"104":{'));
     expect((await call('search', '{}')).status).toBe(422);
+  });
+
+  it('writes a search that finds nothing as []', async () => {
+    const body = (await (await call('search', '{"keyword":"introuvable"}')).json()) as {
+      data: unknown;
+    };
+    expect(body.data).toEqual([]);
   });
 });
 

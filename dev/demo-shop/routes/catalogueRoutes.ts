@@ -81,7 +81,8 @@ function categoryList(ranking: ProductRanking) {
 
 /** Search results: products keyed by id, in the order found. */
 const keyedResults = (products: JsonObject[]): ApiAnswer =>
-  ok(obj([['data', keyedById(products)]]));
+  // The server writes an empty keyed list as `[]`.
+  ok(obj([['data', products.length > 0 ? keyedById(products) : []]]));
 
 function search(req: ApiRequest, { pos }: Record<string, string>): ApiAnswer {
   if (!knownOutlet(req.shop, pos)) return notFound();

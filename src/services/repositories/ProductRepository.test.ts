@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GENERATED_FIRST_PRODUCT_ID } from '../../../dev/demo-shop/GeneratedCatalogue';
 import { decodeJson } from '../../models/json/JsonDecoder';
 import { textForm } from '../../models/json/JsonReaders';
 import type { JsonObject } from '../../models/json/JsonValue';
@@ -211,7 +212,11 @@ describe('search', () => {
   it('sorts and bounds an advanced search as asked', async () => {
     const criteria = json('{"keyword":"","choice":"price:desc","minprice":20.0,"maxprice":30.0}');
     const products = valueOf(await repo().search(true, criteria, ''));
-    expect(products.map((p) => p.price)).toEqual(['28.000', '24.000']);
+    const prices = products.map((p) => Number(p.price));
+    expect(prices.every((p) => p >= 20 && p <= 30)).toBe(true);
+    expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    const fixtures = products.filter((p) => (p.id ?? 0) < GENERATED_FIRST_PRODUCT_ID);
+    expect(fixtures.map((p) => p.price)).toEqual(['28.000', '24.000']);
   });
 
   it('answers the network message when the request fails', async () => {
@@ -221,10 +226,18 @@ describe('search', () => {
     );
   });
 
-  it('fails itself for "data" that is not an object', async () => {
+  it('reads the empty keyed list "[]" as no product', async () => {
     bed.shop.faults.set({ pathPrefix: 'advanced-search', status: 200, body: '{"data":[]}' });
-    await expect(repo().search(true, json('{"keyword":"x"}'), '')).rejects.toThrow();
+    expect(valueOf(await repo().search(true, json('{"keyword":"x"}'), ''))).toEqual([]);
   });
+
+  it.each(['{"data":["x"]}', '{"data":"x"}', '{}'])(
+    'fails itself for "data" that is no keyed list: %s',
+    async (body) => {
+      bed.shop.faults.set({ pathPrefix: 'advanced-search', status: 200, body });
+      await expect(repo().search(true, json('{"keyword":"x"}'), '')).rejects.toThrow();
+    },
+  );
 });
 
 describe('advancedFilter', () => {

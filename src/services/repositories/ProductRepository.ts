@@ -142,12 +142,12 @@ export class ProductRepository {
         : this.apiClient.search(pointOfSale, criteria),
     );
     return result.when(
-      (response) =>
-        Result(
-          [...asObject(field(response.body, 'data')).values()].map((item) =>
-            Product.fromJson(item),
-          ),
-        ),
+      (response) => {
+        const data = field(response.body, 'data');
+        // The server writes an empty keyed list as [].
+        if (isJsonArray(data) && data.length === 0) return Result<Product[]>([]);
+        return Result([...asObject(data).values()].map((item) => Product.fromJson(item)));
+      },
       { error: (message) => Result.error<Product[]>(message) },
     );
   }
