@@ -57,12 +57,31 @@ export type ProductRanking = 'recent' | 'top' | 'mostviewed' | 'cheapest';
 
 const stars = (p: JsonObject): number => (textAt(p, 'stars') === '' ? 3 : amount(p.get('stars')));
 
-const RANKINGS: Record<ProductRanking, (a: JsonObject, b: JsonObject) => number> = {
-  recent: (a, b) => textAt(b, 'created_at').localeCompare(textAt(a, 'created_at')),
-  top: (a, b) => stars(b) - stars(a),
-  mostviewed: (a, b) => amount(b.get('views')) - amount(a.get('views')),
-  cheapest: (a, b) => amount(a.get('price')) - amount(b.get('price')),
+/** Each ranking as a key read once per product and an order of the keys. */
+interface Ordering {
+  key: (p: JsonObject) => string | number;
+  compare: (a: string | number, b: string | number) => number;
+}
+
+const byNumber = (a: string | number, b: string | number): number => Number(a) - Number(b);
+/** Date-times written "yyyy-MM-dd HH:mm:ss" order as their texts do. */
+const newestFirst = (a: string | number, b: string | number): number =>
+  a < b ? 1 : a > b ? -1 : 0;
+
+const RANKINGS: Record<ProductRanking, Ordering> = {
+  recent: { key: (p) => textAt(p, 'created_at'), compare: newestFirst },
+  top: { key: stars, compare: (a, b) => byNumber(b, a) },
+  mostviewed: { key: (p) => amount(p.get('views')), compare: (a, b) => byNumber(b, a) },
+  cheapest: { key: (p) => amount(p.get('price')), compare: byNumber },
 };
+
+/** A sorted copy; each product's key is read once (the lists are long). */
+function sortedBy(products: JsonObject[], { key, compare }: Ordering): JsonObject[] {
+  return products
+    .map((p) => ({ p, k: key(p) }))
+    .sort((a, b) => compare(a.k, b.k))
+    .map(({ p }) => p);
+}
 
 export const LIST_LENGTH = 8;
 
@@ -71,7 +90,7 @@ export function rankProducts(
   ranking: ProductRanking,
   limit = LIST_LENGTH,
 ): JsonObject[] {
-  return [...products].sort(RANKINGS[ranking]).slice(0, limit);
+  return sortedBy(products, RANKINGS[ranking]).slice(0, limit);
 }
 
 /** Products keyed by id in the given order, the form the server uses for product lists. */
@@ -102,16 +121,16 @@ export const inStock = (p: JsonObject): boolean => amount(p.get('quantity')) > 0
 
 export type SortKey = 'recent' | 'price:asc' | 'price:desc';
 
-const SORTS: Record<SortKey, (a: JsonObject, b: JsonObject) => number> = {
+const SORTS: Record<SortKey, Ordering> = {
   recent: RANKINGS.recent,
   'price:asc': RANKINGS.cheapest,
-  'price:desc': (a, b) => RANKINGS.cheapest(b, a),
+  'price:desc': { key: RANKINGS.cheapest.key, compare: (a, b) => byNumber(b, a) },
 };
 
 /** Sorted copy; an unknown key keeps the fixture's order. */
 export function sortProducts(products: JsonObject[], key: string): JsonObject[] {
-  const compare = SORTS[key as SortKey] as ((a: JsonObject, b: JsonObject) => number) | undefined;
-  return compare ? [...products].sort(compare) : [...products];
+  const ordering = SORTS[key as SortKey] as Ordering | undefined;
+  return ordering ? sortedBy(products, ordering) : [...products];
 }
 
 /**

@@ -11,7 +11,13 @@ import {
   type Route,
   successMessage,
 } from '../Api';
-import { keyedById, productsInCategory, rankProducts, type ProductRanking } from '../Catalogue';
+import {
+  categoryIdsOf,
+  keyedById,
+  rankProducts,
+  visibleProducts,
+  type ProductRanking,
+} from '../Catalogue';
 import { obj, textAt } from '../OrderedJson';
 
 const PER_CATEGORY_LISTS: Array<[string, ProductRanking]> = [
@@ -51,10 +57,18 @@ function mainLaunch(req: ApiRequest, params: Record<string, string>): ApiAnswer 
   body.set('categories', shop.categories);
   body.set('slider', withOrigin(shop.slider, req.origin));
   body.set('basketSize', String(shop.basketOf(textAt(account.user, 'id')).length));
+  const visible = visibleProducts(shop);
+  const inCategory = new Map<string, JsonObject[]>();
+  for (const id of shop.categories.keys()) {
+    inCategory.set(
+      id,
+      visible.filter((p) => categoryIdsOf(p).includes(id)),
+    );
+  }
   for (const [key, ranking] of PER_CATEGORY_LISTS) {
     const lists: JsonObject = new Map();
     for (const id of shop.categories.keys()) {
-      const products = rankProducts(productsInCategory(shop, id), ranking);
+      const products = rankProducts(inCategory.get(id) ?? [], ranking);
       if (products.length > 0) lists.set(id, keyedById(products));
     }
     body.set(key, lists);
