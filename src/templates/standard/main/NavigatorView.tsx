@@ -86,7 +86,7 @@ function RouteSlot({
   useEffect(() => {
     if (access === 'open' || hidden || navigator.current.key !== route.key) return;
     if (access === 'login') void navigator.pushReplacement('/login');
-    else if (!navigator.pop()) void navigator.pushReplacement('/home');
+    else if (access === 'home' || !navigator.pop()) void navigator.pushReplacement('/home');
   }, [access, hidden, navigator, route.key]);
 
   const Screen =
