@@ -305,6 +305,20 @@ describe('AuthService.cacheUser', () => {
   });
 });
 
+describe('AuthService.loadUser', () => {
+  it("reloads the connected user's data, and answers false when none comes back", async () => {
+    await AuthService.login('amira@example.tn', 'demo1234');
+    await settle();
+    bed.shop.state.users.find((u) => u.get('email') === 'amira@example.tn')?.set('city', 'Sfax');
+    expect(await AuthService.loadUser()).toBe(true);
+    expect(UserHelper._connectedUser?.city).toBe('Sfax');
+
+    bed.shop.faults.set({ pathPrefix: 'user', status: 500 });
+    expect(await AuthService.loadUser()).toBe(false);
+    expect(UserHelper._connectedUser?.city).toBe('Sfax');
+  });
+});
+
 describe('AuthService.logout', () => {
   it('withdraws the device, clears the session, signs out of the providers and subscribes the guest', async () => {
     await AuthService.login('amira@example.tn', 'demo1234');
