@@ -1,6 +1,6 @@
 import { test, expect, type AppDriver } from './support/fixtures';
 import { pushRoute, signInWith, REQUEST_FAULTS, setFault, passTimeOut } from './support/session';
-import { requestsTo, skipIntro } from './support/shopping';
+import { launched, requestsTo, skipIntro } from './support/shopping';
 
 async function start(app: AppDriver, token?: string): Promise<void> {
   if (token) await signInWith(app.page, token);
@@ -112,6 +112,158 @@ test.describe('customer messages', () => {
       shop.faults.clear();
       await list.getByTestId('request-error').getByRole('button').click();
       await expect(list.getByTestId('message-row').first()).toBeVisible();
+    });
+  }
+});
+
+test.describe('all orders', () => {
+  test.beforeEach(async ({ app }) => {
+    await start(app, 'demo-admin-token');
+  });
+
+  test('opens on the pending orders with their count; a tab asks for its own', async ({
+    app,
+    shop,
+  }) => {
+    await pushRoute(app.page, '/all-orders');
+    const list = app.route('/all-orders');
+    await expect(list.getByTestId('order-card').first()).toBeVisible();
+    const first = requestsTo(shop.requests, 'adminorders');
+    expect(first.map((r) => r.path)).toEqual(['/api/v1/adminorders/instance']);
+    const pending = await list.getByTestId('order-card').count();
+    await expect(list.locator('[data-filter="instance"]')).toContainText(`(${pending})`);
+
+    await list.locator('[data-filter="all"]').click();
+    await expect(list.locator('[data-filter="all"]')).toHaveAttribute('aria-selected', 'true');
+    await expect(list.locator('[data-filter="instance"]')).not.toContainText('(');
+    await expect.poll(() => requestsTo(shop.requests, 'adminorders/all').length).toBe(1);
+    await expect(list.getByTestId('order-card').first()).toBeVisible();
+  });
+
+  test('a state changed from an order reloads page 1; going back unchanged asks nothing', async ({
+    app,
+    shop,
+  }) => {
+    await pushRoute(app.page, '/all-orders');
+    const list = app.route('/all-orders');
+    await list.locator('[data-order="3108"]').click();
+    const view = app.route('/order-view');
+    await view.getByTestId('page-back').click();
+    await expect(list).toBeVisible();
+    expect(requestsTo(shop.requests, 'adminorders')).toHaveLength(1);
+
+    await list.locator('[data-order="3108"]').click();
+    await view.getByTestId('change-state').click();
+    await app.route('/change-order-state').locator('[data-state="2"]').click();
+    await expect(list).toBeVisible();
+    await expect.poll(() => requestsTo(shop.requests, 'adminorders').length).toBe(2);
+    await expect(list.locator('[data-order="3108"]')).toHaveCount(0);
+  });
+
+  for (const fault of REQUEST_FAULTS) {
+    test(`${fault} on the first page ends on the error block; its retry lists the orders`, async ({
+      app,
+      shop,
+    }) => {
+      if (fault === 'time-out') await app.page.clock.install();
+      setFault(shop, fault, 'adminorders');
+      await pushRoute(app.page, '/all-orders');
+      const list = app.route('/all-orders');
+      if (fault === 'time-out') {
+        await expect.poll(() => requestsTo(shop.requests, 'adminorders').length).toBe(1);
+        await passTimeOut(app.page);
+      }
+      await expect(list.getByTestId('request-error')).toBeVisible();
+      shop.faults.clear();
+      await list.getByTestId('request-error').getByRole('button').click();
+      await expect(list.getByTestId('order-card').first()).toBeVisible();
+    });
+  }
+});
+
+test.describe('all users', () => {
+  test.beforeEach(async ({ app }) => {
+    await start(app, 'demo-admin-token');
+  });
+
+  test('lists the accounts with their count, a disabled one greyed; a phone is called', async ({
+    app,
+  }) => {
+    await pushRoute(app.page, '/all-users');
+    const list = app.route('/all-users');
+    await expect(list.getByTestId('user-row').first()).toBeVisible();
+    await expect(list).toContainText(new RegExp(`${app.t('ALL-USERS')} \\((\\d+)\\)`));
+    await expect(list.locator('[data-testid="user-row"][data-status="0"]')).toHaveCount(1);
+    await list.getByTestId('user-phone').first().click();
+    await expect.poll(async () => (await launched(app.page))?.urls.opened.length).toBe(1);
+    expect((await launched(app.page))?.urls.opened[0]).toMatch(/^tel:\+216\d+$/);
+  });
+
+  test('the search asks once per change of the text, as one path segment', async ({
+    app,
+    shop,
+  }) => {
+    await pushRoute(app.page, '/all-users');
+    const list = app.route('/all-users');
+    await list.getByTestId('open-user-search').click();
+    const field = app.page.getByTestId('user-search').locator('input');
+    await field.pressSequentially('a/b?c');
+    await expect.poll(() => requestsTo(shop.requests, 'allusers/').length).toBeGreaterThan(1);
+    const asked = requestsTo(shop.requests, 'allusers/').map((r) => r.path);
+    expect(asked.at(-1)).toBe('/api/v1/allusers/a%2Fb%3Fc');
+    await field.fill('amira');
+    await expect(app.page.getByTestId('user-result')).toHaveCount(1);
+    await app.page.getByTestId('user-result').click();
+    await expect.poll(async () => (await launched(app.page))?.urls.opened.length).toBe(1);
+  });
+});
+
+test.describe('disabled products and categories', () => {
+  test.beforeEach(async ({ app }) => {
+    await start(app, 'demo-admin-token');
+  });
+
+  test('a switch enables a product; a refusal puts it back', async ({ app, shop }) => {
+    await pushRoute(app.page, '/disabled-products');
+    const list = app.route('/disabled-products');
+    const row = list.locator('[data-testid="disabled-row"][data-id="140"]');
+    await expect(row).toBeVisible();
+    const toggle = row.getByTestId('disabled-toggle');
+    await expect(toggle).not.toBeChecked();
+
+    shop.faults.set({ pathPrefix: 'enable-product', status: 403, times: 1 });
+    await toggle.click();
+    await expect(app.page.getByText(app.t('PERMISSION-ERROR'))).toBeVisible();
+    await expect(list.locator('[data-id="140"]').getByTestId('disabled-toggle')).not.toBeChecked();
+
+    await list.locator('[data-id="140"]').getByTestId('disabled-toggle').click();
+    await expect(list.locator('[data-id="140"]').getByTestId('disabled-toggle')).toBeChecked();
+    expect(requestsTo(shop.requests, 'enable-product/140')).toHaveLength(2);
+  });
+
+  test('the categories list its rows by slug', async ({ app }) => {
+    await pushRoute(app.page, '/disabled-categories');
+    const list = app.route('/disabled-categories');
+    await expect(list.getByTestId('disabled-row').first()).toBeVisible();
+  });
+
+  for (const fault of REQUEST_FAULTS) {
+    test(`${fault} on the first page ends on the error block; its retry lists the rows`, async ({
+      app,
+      shop,
+    }) => {
+      if (fault === 'time-out') await app.page.clock.install();
+      setFault(shop, fault, 'disabled-products');
+      await pushRoute(app.page, '/disabled-products');
+      const list = app.route('/disabled-products');
+      if (fault === 'time-out') {
+        await expect.poll(() => requestsTo(shop.requests, 'disabled-products').length).toBe(1);
+        await passTimeOut(app.page);
+      }
+      await expect(list.getByTestId('request-error')).toBeVisible();
+      shop.faults.clear();
+      await list.getByTestId('request-error').getByRole('button').click();
+      await expect(list.getByTestId('disabled-row').first()).toBeVisible();
     });
   }
 });

@@ -73,6 +73,11 @@ export class PagedListState<T> {
     return true;
   }
 
+  /** Lets the page that failed be asked for again. */
+  resume(): void {
+    this.failed = false;
+  }
+
   /** Takes the failure of `generation`; false (nothing changed) for an older one. */
   fail(generation: number): boolean {
     if (generation !== this.generation) return false;

@@ -39,6 +39,8 @@ export interface PagedList<T> {
   relaunch(): void;
   /** Asks for the next page unless one is under way, the last one failed or none is left. */
   loadMore(): void;
+  /** Asks again for the page that failed, keeping the items received before it. */
+  retryPage(): void;
   /**
    * For the page's `IonContent` (or any scrolling element): each scroll that
    * brings the end within the threshold asks for the next page.
@@ -104,6 +106,12 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
     if (state.canLoadMore) request();
   }, [state, request]);
 
+  const retryPage = useCallback(() => {
+    if (state.loading) return;
+    state.resume();
+    request();
+  }, [state, request]);
+
   useEffect(() => {
     shown.current = true;
     // Once per screen, also when the effect runs again on the same state.
@@ -154,6 +162,7 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
     expectsMore: state.expectsMore,
     relaunch,
     loadMore,
+    retryPage,
     attachScroll,
   };
 }

@@ -158,9 +158,13 @@ export function mayChangeState(viewer: OrderViewer): boolean {
  * digits, "+", "*" and "#" only; null when the text is too short or keeps none.
  */
 export function telephoneAddress(phone: string): string | null {
-  if (phone.length <= 4) return null;
-  const dialled = phone.replace(/[^0-9+*#]/g, '');
-  return dialled === '' ? null : `tel:${dialled}`;
+  return phone.length <= 4 ? null : dialAddress(phone);
+}
+
+/** "tel:" and the digits, "+", "*" and "#" of a phone text; null when it has no digit. */
+export function dialAddress(phone: string): string | null {
+  if (!/\d/.test(phone)) return null;
+  return `tel:${phone.replace(/[^0-9+*#]/g, '')}`;
 }
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;

@@ -1,6 +1,23 @@
-import { PlaceholderPage } from '../../../../shared/Widgets/PlaceholderPage';
+import { cube } from 'ionicons/icons';
+import { useMemo } from 'react';
+import { ProductRepository } from '../../../../services/repositories/ProductRepository';
+import { useService } from '../../../../services/ServiceHooks';
+import { DisabledList, type DisabledSource } from './DisabledList';
+import { productRow } from './DisabledRow';
 
-/** Still the plain page of its route. */
+/** The shop's products switched on and off by staff. */
 export function DisabledProducts() {
-  return <PlaceholderPage />;
+  const products = useService(ProductRepository);
+  const source = useMemo<DisabledSource>(
+    () => ({
+      title: 'DISABLED-PRODUCTS',
+      icon: cube,
+      fetch: (options) => products.getDisabledProducts(options),
+      setEnabled: (id, enabled) =>
+        enabled ? products.enableProduct(id) : products.disableProduct(id),
+      read: productRow,
+    }),
+    [products],
+  );
+  return <DisabledList source={source} />;
 }

@@ -1,13 +1,11 @@
 import {
   IonIcon,
-  IonItem,
-  IonLabel,
   IonList,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { basket, cart } from 'ionicons/icons';
+import { basket } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Order } from '../../../../models/Order';
 import { ThemeParams } from '../../../../Params/ThemeParams';
@@ -18,7 +16,7 @@ import { usePageLoad } from '../../../../shared/bloc_base/usePageLoad';
 import { Timings } from '../../../../util/Timings';
 import { useNavigator } from '../../main/useRoute';
 import { useRouteArgs } from '../../main/useRouteArgs';
-import { amountText } from '../../Order/orderAmounts';
+import { OrderCard } from '../../Order/OrderCard';
 import { holdOrder, takeMyOrdersRefresh } from '../../Order/OrderStatics';
 import { useInterstitialOnce } from './useInterstitialOnce';
 import './MyOrders.css';
@@ -72,33 +70,5 @@ export function MyOrders() {
         )}
       </PageLoadBody>
     </PageScaffold>
-  );
-}
-
-/** One order of a list: lines, state, payment, number, date and total. */
-export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void }) {
-  const { t } = useTranslation();
-  const total = amountText(order.totalprice);
-  return (
-    <IonItem button detail={false} onClick={onOpen} data-testid="order-card" data-order={order.id}>
-      <IonIcon
-        slot="start"
-        icon={cart}
-        style={{ color: order.stateColor?.toCss() }}
-        aria-hidden="true"
-      />
-      <IonLabel>
-        <div className="order-card__title">
-          ({order.products.length}) {t('PRODUCTS')} - {order.state}
-        </div>
-        <div className="order-card__payment">({t(order.paiementState)})</div>
-        <p className="order-card__number">
-          Num:{order.id} - {order.createdAt}
-        </p>
-      </IonLabel>
-      <b slot="end" className="order-card__total" data-value={total.value}>
-        {total.text}DT
-      </b>
-    </IonItem>
   );
 }
