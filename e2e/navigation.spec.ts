@@ -24,7 +24,7 @@ test.describe('navigation', () => {
     });
     const basket = app.route('/basket');
     await expect(basket).toBeVisible();
-    await expect(basket.locator('ion-title')).toHaveText('/basket');
+    await expect(basket).toContainText(app.t('BASKET'));
     await expect(app.route('/home')).toHaveCount(0);
 
     await basket.getByRole('button', { name: app.t('BACK') }).click();

@@ -71,7 +71,7 @@ async function open(orders = new Orders()): Promise<{ orders: Orders; shown: Ren
   registry.registerLazySingleton(OrderRepository, () => orders as unknown as OrderRepository);
   shown = await renderScreen('/payment_process', order(), {
     registry,
-    below: ['/', '/basket'],
+    below: ['/'],
   });
   await waitFor(() => expect(orders.asked.length).toBeGreaterThan(0));
   await flush();
@@ -123,10 +123,10 @@ describe('PaymentProcessScreen', () => {
     const { orders, shown } = await open();
     act(() => view.finish('https://evil.example.tn/payment-success'));
     act(() => view.finish(`${PAY}/refuse`));
-    expect(names(shown)).toEqual(['/', '/basket', '/payment_process']);
+    expect(names(shown)).toEqual(['/', '/payment_process']);
     act(() => view.finish(`${PAY}/payment-success`));
     act(() => view.finish(`${PAY}/payment-success`));
-    expect(names(shown)).toEqual(['/', '/basket', '/my-orders']);
+    expect(names(shown)).toEqual(['/', '/my-orders']);
     expect(shown.navigator.current.arguments).toBe(true);
     expect(orders.asked).toEqual(['url 3114', 'state 3114']);
     expect(view.closes).toBe(1);
@@ -135,7 +135,7 @@ describe('PaymentProcessScreen', () => {
   it('the shop server host ends the payment as well', async () => {
     const { shown } = await open();
     act(() => view.finish(`${ServerParams.shopServerUrl}/orders/3114/payment-success`));
-    expect(names(shown)).toEqual(['/', '/basket', '/my-orders']);
+    expect(names(shown)).toEqual(['/', '/my-orders']);
   });
 
   it('close and back ask first; NO stays, a tap outside stays, YES waits for the state', async () => {
@@ -151,15 +151,15 @@ describe('PaymentProcessScreen', () => {
       fireEvent.click(document.querySelector('[data-testid="dialog-backdrop"]') as Element),
     );
     expect(dialog()).toBeNull();
-    expect(names(shown)).toEqual(['/', '/basket', '/payment_process']);
+    expect(names(shown)).toEqual(['/', '/payment_process']);
 
     pressBack();
     act(() => button(i18next.t('YES'))?.click());
     expect(document.querySelector('[data-dialog="loading"]')).not.toBeNull();
-    expect(names(shown)).toEqual(['/', '/basket', '/payment_process']);
+    expect(names(shown)).toEqual(['/', '/payment_process']);
     await act(async () => orders.stateAnswers[0]?.());
     expect(document.querySelector('[data-dialog="loading"]')).toBeNull();
-    expect(names(shown)).toEqual(['/', '/basket', '/my-orders']);
+    expect(names(shown)).toEqual(['/', '/my-orders']);
   });
 
   it('the time limit shows its notice once and leaves without refreshing the state', async () => {
@@ -177,7 +177,7 @@ describe('PaymentProcessScreen', () => {
     );
     expect(dialog()).not.toBeNull();
     act(() => button('Okay')?.click());
-    expect(names(shown)).toEqual(['/', '/basket', '/my-orders']);
+    expect(names(shown)).toEqual(['/', '/my-orders']);
     expect(orders.asked).toEqual(['url 3114']);
   });
 
