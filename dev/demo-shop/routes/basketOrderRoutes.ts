@@ -333,7 +333,8 @@ function submitOrder(req: ApiRequest): ApiAnswer {
     return invalid({ payment_id: 'The selected payment id is invalid.' });
   }
   let deliveryDate = '';
-  if (body.has('datelivraison')) {
+  // An empty date is an order without one, as the checkout sends it when the customer chose none.
+  if (body.has('datelivraison') && field('datelivraison') !== '') {
     const d = parse(field('datelivraison'), DELIVERY_DATE, new Date(0));
     if (!isValid(d) || format(d, DELIVERY_DATE) !== field('datelivraison')) {
       return invalid({ datelivraison: 'The datelivraison does not match the format Y-m-d H:i.' });
