@@ -19,7 +19,9 @@ import { PopUpLoading } from '../../../shared/PopUp/PopUpLoading';
 import { PopUpNotif } from '../../../shared/PopUp/PopUpNotif';
 import { PopUpSubmit } from '../../../shared/PopUp/PopUpSubmit';
 import { SnackBar } from '../../../shared/PopUp/SnackBar';
-import { onMainColor } from '../../../shared/Widgets/themeColors';
+import { onMainColor, priceColor } from '../../../shared/Widgets/themeColors';
+import { appBrightness } from '../../../theme/AppTheme';
+import { useValueNotifier } from '../../../util/useValueNotifier';
 import { useNavigator } from '../main/useRoute';
 import { editFoundOutOfStock, prepareLineEdit } from './basketEdit';
 import { BasketLineCard } from './BasketLineCard';
@@ -51,6 +53,7 @@ export function BasketPage() {
   const products = useService(ProductRepository);
   const navigator = useNavigator();
   const size = useBasketSize();
+  const brightness = useValueNotifier(appBrightness);
   const [promos, setPromos] = useState<Privilege[] | null>(null);
   const promosNow = useRef<Privilege[] | null>(null);
   const [totals, setTotals] = useState<Totals>({ kind: 'server' });
@@ -246,11 +249,12 @@ export function BasketPage() {
               <IonIcon
                 className="basket__header-icon"
                 icon={cart}
-                style={{ color: ThemeParams.color.toCss() }}
+                style={{ color: priceColor(brightness) }}
               />
               <span data-testid="basket-size">{`${t('BASKET')} ( ${size} )`}</span>
               <IonButton
                 fill="clear"
+                className="basket__reload"
                 aria-label={t('REFRESH')}
                 data-testid="basket-reload"
                 onClick={reload}

@@ -88,20 +88,36 @@ export function ConfirmPage({ wizard, back }: WizardPageProps) {
         {store.pointOfSale !== null && (
           <>
             <Heading>{t('POS-')}</Heading>
-            <Value testId="summary-pos">{store.pointOfSale.nom}</Value>
+            <Value testId="summary-pos">
+              <bdi>{store.pointOfSale.nom}</bdi>
+            </Value>
           </>
         )}
         <Heading>{t('SERVICE')}</Heading>
-        <Value>{store.selectedServiceName}</Value>
+        <Value>
+          <bdi>{store.selectedServiceName}</bdi>
+        </Value>
         {store.serv?.needsAddress && (
           <>
             <Heading>{t('ADDRESS')}</Heading>
             {wizard.addressMode ? (
               <>
-                <Value>{`${t('NAME')}: ${store.name}`}</Value>
-                <Value>{`${t('ADDRESS1')}: ${store.address1}`}</Value>
-                <Value>{`${t('ADDRESS2')}: ${store.address2}`}</Value>
-                <Value>{`${t('POSTAL-CODE')}: ${store.postalCode}`}</Value>
+                <Value>
+                  {`${t('NAME')}: `}
+                  <bdi>{store.name}</bdi>
+                </Value>
+                <Value>
+                  {`${t('ADDRESS1')}: `}
+                  <bdi>{store.address1}</bdi>
+                </Value>
+                <Value>
+                  {`${t('ADDRESS2')}: `}
+                  <bdi>{store.address2}</bdi>
+                </Value>
+                <Value>
+                  {`${t('POSTAL-CODE')}: `}
+                  <bdi>{store.postalCode}</bdi>
+                </Value>
               </>
             ) : (
               <Value>{`${t('COORDS')}: ${t(wizard.coordsMode === 'GPS' ? 'GPS' : 'CURRENT-GPS')}`}</Value>
@@ -110,7 +126,7 @@ export function ConfirmPage({ wizard, back }: WizardPageProps) {
         )}
         <div className="checkout-summary__label">{`${t('PHONE')}: `}</div>
         <Value>
-          <bdi>{store.phone}</bdi>
+          <span dir="ltr">{store.phone}</span>
         </Value>
         {store.datelivraison !== '' && (
           <>
@@ -129,7 +145,9 @@ export function ConfirmPage({ wizard, back }: WizardPageProps) {
           </>
         )}
         <Heading>{t('PAYMENT')}</Heading>
-        <Value>{store.selectedPaymentName}</Value>
+        <Value>
+          <bdi>{store.selectedPaymentName}</bdi>
+        </Value>
         {store.promoCode !== null && (
           <>
             <Heading>{t('PROMO-CODE')}</Heading>
