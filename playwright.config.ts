@@ -1,13 +1,21 @@
 import { defineConfig, devices } from '@playwright/test';
+import { e2eBuilds } from './e2e/support/builds';
 import { findChromium } from './e2e/support/chromium';
+import type { ShopOptions } from './e2e/support/fixtures';
 
-const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4173);
-// One build folder per port, so that runs on different ports do not overwrite each other.
-const outDir = `dist-e2e-${previewPort}`;
+const builds = e2eBuilds();
 
-export default defineConfig({
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export default defineConfig<object, { shopOptions: ShopOptions }>({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
   fullyParallel: true,
   // A `test.only` left in a spec would silently skip the rest of the suite on CI.
   forbidOnly: !!process.env.CI,
@@ -19,26 +27,46 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
-    baseURL: `http://127.0.0.1:${previewPort}`,
     locale: 'fr-FR',
     trace: 'off',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+    launchOptions: { executablePath: findChromium(), args: browserArgs },
+  },
+  projects: [
+    {
+      // The test build, which may talk http to a demo shop on loopback; each worker starts its own.
+      name: 'test-build',
+      testMatch: '**/*.spec.ts',
+      testIgnore: '**/*.prod.spec.ts',
+      use: { baseURL: `http://127.0.0.1:${builds.test.port}` },
     },
-  },
-  // The test build may talk http to a demo shop on loopback; each worker starts its own shop.
-  webServer: {
-    command: `npx vite build --mode test --logLevel warn --outDir ${outDir} && npx vite preview --mode test --outDir ${outDir} --port ${previewPort} --strictPort`,
-    url: `http://127.0.0.1:${previewPort}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-  },
+    {
+      // The production build against the demo shop over https, with a certificate made at test
+      // time that only this project's browser accepts.
+      name: 'production',
+      testMatch: '**/*.prod.spec.ts',
+      use: {
+        baseURL: `http://127.0.0.1:${builds.production.port}`,
+        shopOptions: { port: builds.production.shopPort, tls: true },
+        launchOptions: {
+          executablePath: findChromium(),
+          args: [...browserArgs, '--ignore-certificate-errors'],
+        },
+      },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx vite build --mode test --logLevel warn --outDir ${builds.test.outDir} && npx vite preview --mode test --outDir ${builds.test.outDir} --port ${builds.test.port} --strictPort`,
+      url: `http://127.0.0.1:${builds.test.port}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      command: `npx vite build --logLevel warn --outDir ${builds.production.outDir} && npx vite preview --outDir ${builds.production.outDir} --port ${builds.production.port} --strictPort`,
+      url: `http://127.0.0.1:${builds.production.port}`,
+      env: { VITE_SHOP_SERVER_URL: `https://127.0.0.1:${builds.production.shopPort}` },
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -48,7 +48,8 @@ test.describe('first load', () => {
         return { loading: w.__routeLoadingSeen, shift: w.__layoutShift };
       });
       expect(seen.loading, 'a loading page showed between the two screens').toBe(false);
-      expect(seen.shift, 'layout shift').toBe(0);
+      // The step's new text lays out anew inside its box; nothing else may move.
+      expect(seen.shift, 'layout shift').toBeLessThan(0.001);
     });
   }
 

@@ -1,8 +1,17 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startDemoShop, type DemoShop } from '../../dev/demo-shop/server';
+import { loopbackCertificate } from './loopbackCertificate';
 import { tr, type Lang } from './translations';
 
+/** Where a worker's demo shop listens: any free port over http unless a project says otherwise. */
+export interface ShopOptions {
+  port: number;
+  /** Over https, with a certificate for loopback made when the shop starts. */
+  tls: boolean;
+}
+
 interface WorkerFixtures {
+  shopOptions: ShopOptions;
   shop: DemoShop;
 }
 
@@ -34,9 +43,16 @@ export class AppDriver {
 }
 
 export const test = base.extend<TestFixtures & { lang: Lang }, WorkerFixtures>({
+  shopOptions: [
+    { port: 0, tls: false },
+    { option: true, scope: 'worker' },
+  ],
   shop: [
-    async ({}, use) => {
-      const shop = await startDemoShop({ port: 0 });
+    async ({ shopOptions }, use) => {
+      const shop = await startDemoShop({
+        port: shopOptions.port,
+        ...(shopOptions.tls ? { tls: loopbackCertificate() } : {}),
+      });
       await use(shop);
       await shop.close();
     },

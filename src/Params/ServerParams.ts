@@ -53,7 +53,8 @@ function isProductionBuild(): boolean {
 }
 
 function configuredServerUrl(): string | undefined {
-  if (!isProductionBuild()) {
+  // The mode compared in place, so that a production build drops the override altogether.
+  if (import.meta.env.MODE !== 'production') {
     const override = (globalThis as { __SHOP_SERVER_URL__?: unknown }).__SHOP_SERVER_URL__;
     if (typeof override === 'string' && override !== '') return override;
   }
