@@ -95,8 +95,12 @@ function send(
   faults: SendFaults = {},
 ): void {
   const raw = Buffer.from(body, 'utf8');
+  const stall = faults.stallBodyMs ?? 0;
+  // A stalled answer goes as it is, so that its first half can be read before the stall.
   const encoding =
-    raw.length >= COMPRESS_FROM_BYTES ? chooseEncoding(res.req.headers['accept-encoding']) : null;
+    raw.length >= COMPRESS_FROM_BYTES && stall <= 0
+      ? chooseEncoding(res.req.headers['accept-encoding'])
+      : null;
   // Brotli at a middling quality, as servers compress on the fly.
   const bytes =
     encoding === 'br'
@@ -112,7 +116,6 @@ function send(
     ...(encoding === null ? {} : { 'content-encoding': encoding }),
     ...(faults.location === undefined ? {} : { location: faults.location }),
   });
-  const stall = faults.stallBodyMs ?? 0;
   if (stall <= 0) {
     res.end(bytes);
     return;
