@@ -11,7 +11,14 @@ import { loadOrders } from './Orders';
 import { objectsOf, textAt, textOf } from './OrderedJson';
 import { loadPositions } from './routes/deliveryRoutes';
 
-export const SCENARIOS = ['default', 'multi-pos', 'banned', 'invalid-token', 'promo-day'] as const;
+export const SCENARIOS = [
+  'default',
+  'multi-pos',
+  'banned',
+  'invalid-token',
+  'promo-day',
+  'hostile-message',
+] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 export function isScenarioName(name: string): name is ScenarioName {

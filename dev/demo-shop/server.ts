@@ -344,6 +344,8 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       });
       if (url.pathname.startsWith('/storage/'))
         return send(res, 200, placeholderImage(url.pathname), 'image/svg+xml');
+      if (url.pathname.startsWith('/embed/'))
+        return send(res, 200, videoStandIn(url.pathname), 'text/html; charset=utf-8');
       if (url.pathname.startsWith(PAYMENT_PAGES)) {
         const page = paymentPage(state, url.pathname, origin);
         if (page.location) {
@@ -414,5 +416,21 @@ function placeholderImage(path: string): string {
     '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">' +
     '<rect width="400" height="300" fill="#F3E3C8"/>' +
     `<text x="200" y="155" font-family="sans-serif" font-size="18" fill="#6B3E26" text-anchor="middle">${label}</text></svg>`
+  );
+}
+
+/** The page the video frame loads in place of the video service's player. */
+function videoStandIn(path: string): string {
+  let id = path.slice('/embed/'.length);
+  try {
+    id = decodeURIComponent(id);
+  } catch {
+    id = '';
+  }
+  const label = id.replace(/[^A-Za-z0-9_-]/g, '');
+  return (
+    '<!doctype html><html><head><meta charset="utf-8"><title>Vidéo</title></head>' +
+    '<body style="margin:0;display:flex;align-items:center;justify-content:center;height:100vh;' +
+    `background:#000;color:#fff;font-family:sans-serif"><p data-video-id="${label}">▶ ${label}</p></body></html>`
   );
 }
