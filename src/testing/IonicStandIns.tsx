@@ -47,6 +47,21 @@ function IonModal({ children, isOpen, onDidDismiss: _dismiss, ...rest }: Props) 
   );
 }
 
+/** A date or time field: its value as the text of an input, changes reported as Ionic does. */
+function IonDatetime({ value, min, max, presentation, onIonChange }: Props) {
+  const change = onIonChange as ((event: { detail: { value: string } }) => void) | undefined;
+  return (
+    <input
+      data-testid="ion-datetime"
+      data-presentation={presentation as string}
+      value={value as string}
+      min={min as string | undefined}
+      max={max as string | undefined}
+      onChange={(event) => change?.({ detail: { value: event.target.value } })}
+    />
+  );
+}
+
 export const ionicStandIns = {
   IonApp: passThrough('div'),
   IonPage,
@@ -62,5 +77,9 @@ export const ionicStandIns = {
   IonRefresher: passThrough('div'),
   IonRefresherContent: () => null,
   IonSpinner: () => <span role="progressbar" />,
+  IonFab: passThrough('div'),
+  IonFabButton: IonButton,
+  IonBadge: passThrough('span'),
+  IonDatetime,
   setupIonicReact: () => undefined,
 };
