@@ -50,14 +50,14 @@ test.describe('navigation', () => {
 
   test("the phone's back button pops pages and stops at the last one", async ({ app }) => {
     await app.page.evaluate(
-      () => void (globalThis as HooksWindow).__appNavigation.navigator.push('/home'),
+      () => void (globalThis as HooksWindow).__appNavigation.navigator.push('/settings'),
     );
     await app.page.evaluate(
       () => void (globalThis as HooksWindow).__appNavigation.navigator.push('/favorites'),
     );
     await expect(app.route('/favorites')).toBeVisible();
     await pressBack(app.page);
-    await expect(app.route('/home')).toBeVisible();
+    await expect(app.route('/settings')).toBeVisible();
     await pressBack(app.page);
     await expect(app.route('/')).toBeVisible();
     await pressBack(app.page);

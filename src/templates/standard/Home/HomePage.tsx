@@ -1,6 +1,271 @@
-import { PlaceholderPage } from '../../../shared/Widgets/PlaceholderPage';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenu,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chatbubbleEllipses, logoWhatsapp, menu, search, storefront } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { UserHelper } from '../../../helpers/UserHelper';
+import { Category } from '../../../models/Category';
+import type { Product } from '../../../models/Product';
+import { kitPlatform } from '../../../platform/KitPlatform';
+import {
+  useConnectedUser,
+  useService,
+  useServiceRegistry,
+  useSettings,
+} from '../../../services/ServiceHooks';
+import {
+  ProductRepository,
+  type ProductsPage,
+} from '../../../services/repositories/ProductRepository';
+import { DebugLog } from '../../../services/networking/DebugLog';
+import { PopUpSubmit } from '../../../shared/PopUp/PopUpSubmit';
+import { HorizontalCategories } from '../../../shared/Widgets/HorizontalCategories';
+import { InnerTitle, InnerTitleWithLink } from '../../../shared/Widgets/InnerTitles';
+import { MySlider } from '../../../shared/Widgets/MySlider';
+import { ProductsList } from '../../../shared/Widgets/ProductsList';
+import { launchUrl } from '../../../shared/Widgets/UrlOpening';
+import { Utils } from '../../../util/Utils';
+import { Widgets } from '../../../util/widgets/Widgets';
+import { useBackInterceptor } from '../main/useBackInterceptor';
+import { useNavigator, useRoute } from '../main/useRoute';
+import { MainDrawer } from '../Menu/DrawerMenu';
+import { addProductToBasket } from '../Product/addProductToBasket';
+import { homeDialogs } from './HomeDialogs';
+import { orderHomeProducts } from './homeOrder';
+import { startHomeServices } from './homeStart';
+import './HomePage.css';
 
-/** Still the plain page of its route. */
+if (import.meta.env.MODE === 'test') {
+  (globalThis as { __widgets?: typeof Widgets }).__widgets = Widgets;
+}
+
+/** The chat setting when it is a web address the phone may open. */
+function chatAddress(chat: string | null): string | null {
+  if (chat === null || !Utils.validateChatService()) return null;
+  try {
+    const url = new URL(chat);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? chat : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The answer of a home request, once it is there; nothing while it runs or when it fails. */
+function useAnswer(request: Promise<ProductsPage | null>): ProductsPage | null {
+  const [answer, setAnswer] = useState<ProductsPage | null>(null);
+  useEffect(() => {
+    let live = true;
+    request.then(
+      (page) => {
+        if (live) setAnswer(page);
+      },
+      (error: unknown) => DebugLog.print(`Home products ERROR ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [request]);
+  return answer;
+}
+
+function ProductsSection({
+  request,
+  title,
+  name,
+  onAdd,
+}: {
+  request: Promise<ProductsPage | null>;
+  title: string;
+  name: string;
+  onAdd: (id: string) => void;
+}) {
+  const answer = useAnswer(request);
+  if (answer === null) return null;
+  return (
+    <section className="home-section" data-section={name}>
+      <InnerTitleWithLink
+        linkText={title}
+        id=""
+        onTap={() => undefined}
+        hideViewAll
+        align="center"
+      />
+      <ProductsList products={answer[0]} onAddToBasket={onAdd} />
+    </section>
+  );
+}
+
+function CategorySection({
+  category,
+  order,
+  onAdd,
+}: {
+  category: Category;
+  order: string;
+  onAdd: (id: string) => void;
+}) {
+  const { t } = useTranslation();
+  const found = category.getRecentProducts().filter((p): p is Product => p !== null);
+  const products = orderHomeProducts(found, order);
+  if (products.length === 0) return null;
+  return (
+    <section className="home-section" data-section={`category-${String(category.id)}`}>
+      <InnerTitleWithLink linkText={t(category.name ?? '')} id={String(category.id)} />
+      <ProductsList products={products} onAddToBasket={onAdd} />
+    </section>
+  );
+}
+
+/** The shop's home page: slider, categories, new and promoted products, a row per category. */
 export function HomePage() {
-  return <PlaceholderPage />;
+  const { t } = useTranslation();
+  const settings = useSettings();
+  // Redraws the hint dot and the drawer when the user changes.
+  useConnectedUser();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const registry = useServiceRegistry();
+  const repository = useService(ProductRepository);
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const ids = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const contentId = `home-content-${ids}`;
+  const menuId = `home-menu-${ids}`;
+
+  // Asked once per page, when it is created.
+  const [requests] = useState(() => ({
+    newProducts: repository.getNewProducts(),
+    promos: repository.getPromoProducts(),
+  }));
+
+  useEffect(() => {
+    let live = true;
+    startHomeServices(homeDialogs(navigator), () => live && navigator.current.key === route.key);
+    return () => {
+      live = false;
+    };
+  }, [navigator, route.key]);
+
+  // The back action closes an open drawer, else asks before leaving; the page never pops.
+  useBackInterceptor(() => {
+    void (async () => {
+      const drawer = menuRef.current;
+      if (drawer !== null && (await drawer.isOpen())) {
+        await drawer.close();
+        return;
+      }
+      await PopUpSubmit.pop(
+        t('EXIT-?'),
+        t('DO-YOU-WANT-TO-CLOSE-THE-APP-?'),
+        t('I-WANT-TO-STAY'),
+        {
+          btn1_caption: t('EXIT-APP'),
+          btn1_callback: () => void kitPlatform().appExit.exit(),
+        },
+        navigator,
+      );
+    })();
+  });
+
+  const onAdd = (id: string) => void addProductToBasket(id, { navigator, registry });
+  const closeMenu = async () => {
+    await menuRef.current?.close();
+  };
+  const chat = chatAddress(settings.chatService);
+  const pointOfSale = settings.pointOfSale;
+  const categories = Category.getHomeCategories();
+
+  return (
+    <>
+      <IonMenu ref={menuRef} contentId={contentId} menuId={menuId} type="overlay">
+        <IonContent className="home-menu">
+          <MainDrawer onClose={closeMenu} />
+        </IonContent>
+      </IonMenu>
+      <IonPage id={contentId} data-route={route.name}>
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <IonButton
+                aria-label={t('OPEN-NAVIGATION-MENU')}
+                data-testid="home-menu-button"
+                onClick={() => void menuRef.current?.open()}
+              >
+                <IonIcon icon={menu} aria-hidden />
+                {UserHelper.homepageHint() && (
+                  <span className="home-hint-dot" data-testid="home-hint-dot" />
+                )}
+              </IonButton>
+            </IonButtons>
+            <IonTitle>{pointOfSale?.nom ?? t('HOME-PAGE').toUpperCase()}</IonTitle>
+            <IonButtons slot="end">
+              {pointOfSale !== null && (
+                <IonButton
+                  aria-label={t('POS')}
+                  onClick={() => void navigator.push('/pos-selection')}
+                >
+                  <IonIcon icon={storefront} aria-hidden />
+                </IonButton>
+              )}
+              <IonButton aria-label={t('SEARCH')} onClick={() => void navigator.push('/search')}>
+                <IonIcon icon={search} aria-hidden />
+              </IonButton>
+              {chat !== null && (
+                <IonButton
+                  aria-label={t('CHAT')}
+                  data-chat={Utils.isWhatsApp ? 'whatsapp' : 'messenger'}
+                  onClick={() => void launchUrl(chat)}
+                >
+                  <IonIcon
+                    icon={Utils.isWhatsApp ? logoWhatsapp : chatbubbleEllipses}
+                    aria-hidden
+                  />
+                </IonButton>
+              )}
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="home-content">
+          {Widgets.myBasket()}
+          {settings.enableSlider && <MySlider />}
+          <InnerTitle text={settings.categoryTitle?.toUpperCase() ?? ''} fontSize={18} />
+          <div className="home-sticky-block">
+            <div className="home-sticky-block__header" data-testid="home-categories">
+              <HorizontalCategories categories={categories} bottomBorder />
+            </div>
+            {settings.enableGoogleAds && Widgets.buildAdBanner()}
+            <ProductsSection
+              request={requests.newProducts}
+              title={t('new_products')}
+              name="new"
+              onAdd={onAdd}
+            />
+            <ProductsSection
+              request={requests.promos}
+              title={t('promo_products')}
+              name="promo"
+              onAdd={onAdd}
+            />
+            {categories.map((category) => (
+              <CategorySection
+                key={String(category.id)}
+                category={category}
+                order={settings.triList}
+                onAdd={onAdd}
+              />
+            ))}
+          </div>
+          <div className="home-fab-space" />
+        </IonContent>
+      </IonPage>
+    </>
+  );
 }
