@@ -83,13 +83,15 @@ test.describe('date and time picker', () => {
         const el = d as HTMLIonDatetimeElement;
         return { min: el.min, max: el.max, presentation: el.presentation, hourCycle: el.hourCycle };
       });
-    // 60 times 24 hours on: the same time of day unless the clock changes in between.
+    // From now to 60 times 24 hours on: the same time of day unless the clock changes between.
     await expect.poll(bounds).toEqual({
-      min: '2025-03-10T14:07:31',
-      max: expect.stringMatching(/^2025-05-09T1[345]:07:31$/),
+      min: expect.stringMatching(/^2025-03-10T14:07:3\d$/),
+      max: expect.stringMatching(/^2025-05-09T1[345]:07:3\d$/),
       presentation: 'date',
       hourCycle: 'h23',
     });
+    const { min, max } = await bounds();
+    expect(max?.slice(-2)).toBe(min?.slice(-2));
     await dialog.getByRole('button', { name: app.t('OKAY') }).click();
     await expect.poll(async () => (await bounds()).presentation).toBe('time');
     await dialog.getByRole('button', { name: app.t('OKAY') }).click();

@@ -81,5 +81,6 @@ export const ionicStandIns = {
   IonFabButton: IonButton,
   IonBadge: passThrough('span'),
   IonDatetime,
+  IonMenu: passThrough('aside'),
   setupIonicReact: () => undefined,
 };

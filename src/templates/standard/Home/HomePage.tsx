@@ -16,12 +16,7 @@ import { UserHelper } from '../../../helpers/UserHelper';
 import { Category } from '../../../models/Category';
 import type { Product } from '../../../models/Product';
 import { kitPlatform } from '../../../platform/KitPlatform';
-import {
-  useConnectedUser,
-  useService,
-  useServiceRegistry,
-  useSettings,
-} from '../../../services/ServiceHooks';
+import { useConnectedUser, useServiceRegistry, useSettings } from '../../../services/ServiceHooks';
 import {
   ProductRepository,
   type ProductsPage,
@@ -64,12 +59,9 @@ function useAnswer(request: Promise<ProductsPage | null>): ProductsPage | null {
   const [answer, setAnswer] = useState<ProductsPage | null>(null);
   useEffect(() => {
     let live = true;
-    request.then(
-      (page) => {
-        if (live) setAnswer(page);
-      },
-      (error: unknown) => DebugLog.print(`Home products ERROR ${String(error)}`),
-    );
+    void request.then((page) => {
+      if (live) setAnswer(page);
+    });
     return () => {
       live = false;
     };
@@ -134,17 +126,25 @@ export function HomePage() {
   const navigator = useNavigator();
   const route = useRoute();
   const registry = useServiceRegistry();
-  const repository = useService(ProductRepository);
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const ids = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const contentId = `home-content-${ids}`;
   const menuId = `home-menu-${ids}`;
 
   // Asked once per page, when it is created.
-  const [requests] = useState(() => ({
-    newProducts: repository.getNewProducts(),
-    promos: repository.getPromoProducts(),
-  }));
+  const [requests] = useState(() => {
+    const ask = (call: (products: ProductRepository) => Promise<ProductsPage | null>) =>
+      Promise.resolve()
+        .then(() => call(registry.get(ProductRepository)))
+        .catch((error: unknown) => {
+          DebugLog.print(`Home products ERROR ${String(error)}`);
+          return null;
+        });
+    return {
+      newProducts: ask((p) => p.getNewProducts()),
+      promos: ask((p) => p.getPromoProducts()),
+    };
+  });
 
   useEffect(() => {
     let live = true;
