@@ -17,6 +17,7 @@ async function openHome(page: Page, skip: string): Promise<void> {
   await page.goto('/');
   await page.locator('[data-route="/main-slider"]').getByRole('button', { name: skip }).click();
   await expect(page.locator('[data-route="/home"]:not(.ion-page-hidden)')).toBeVisible();
+  await page.waitForFunction(() => '__widgets' in globalThis);
 }
 
 test.describe('location picker', () => {

@@ -197,7 +197,9 @@ test.describe('sign-in', () => {
       await app.route(LOGIN).getByTestId('page-back').click();
       await expect(app.route('/home')).toBeVisible();
     }
-    expect(shop.requests.slice(before)).toEqual([]);
+    // The home page's own lists may still be on their way; nothing else is asked.
+    const homeLists = /\/api\/v1\/products-(new|promos)$/;
+    expect(shop.requests.slice(before).filter((r) => !homeLists.test(r.path))).toEqual([]);
   });
 
   test('a signed-in user opening the sign-in page stays where he is', async ({ app }) => {

@@ -330,6 +330,11 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         return res.end();
       }
       if (url.pathname.startsWith('/__demo/')) return handleControl(req, res, url.pathname, body);
+      // Pictures and the video stand-in are files, not calls of the shop: served, not recorded.
+      if (url.pathname.startsWith('/storage/'))
+        return send(res, 200, placeholderImage(url.pathname), 'image/svg+xml');
+      if (url.pathname.startsWith('/embed/'))
+        return send(res, 200, videoStandIn(url.pathname), 'text/html; charset=utf-8');
       requests.push({
         method: req.method ?? '',
         path: url.pathname,
@@ -342,10 +347,6 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         ),
         bodyText: body.toString('utf8'),
       });
-      if (url.pathname.startsWith('/storage/'))
-        return send(res, 200, placeholderImage(url.pathname), 'image/svg+xml');
-      if (url.pathname.startsWith('/embed/'))
-        return send(res, 200, videoStandIn(url.pathname), 'text/html; charset=utf-8');
       if (url.pathname.startsWith(PAYMENT_PAGES)) {
         const page = paymentPage(state, url.pathname, origin);
         if (page.location) {

@@ -54,9 +54,9 @@ function chatAddress(chat: string | null): string | null {
   }
 }
 
-/** The answer of a home request, once it is there; nothing while it runs or when it fails. */
-function useAnswer(request: Promise<ProductsPage | null>): ProductsPage | null {
-  const [answer, setAnswer] = useState<ProductsPage | null>(null);
+/** The answer of a home request: undefined while it runs, null when it failed or found nothing. */
+function useAnswer(request: Promise<ProductsPage | null>): ProductsPage | null | undefined {
+  const [answer, setAnswer] = useState<ProductsPage | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
     void request.then((page) => {
@@ -81,6 +81,8 @@ function ProductsSection({
   onAdd: (id: string) => void;
 }) {
   const answer = useAnswer(request);
+  // Its place is kept, empty, while it loads, so that the rows below do not move when it comes.
+  if (answer === undefined) return <div className="home-section--waiting" aria-hidden />;
   if (answer === null) return null;
   return (
     <section className="home-section" data-section={name}>
