@@ -1,0 +1,49 @@
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { describe, expect, it } from 'vitest';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address !== null
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+describe('npm start', () => {
+  it('prints the address once the demo shop and the app both answer', async () => {
+    const [shopPort, appPort] = [await freePort(), await freePort()];
+    const child = spawn('node', ['scripts/start.mjs'], {
+      env: { ...process.env, DEMO_SHOP_PORT: String(shopPort), APP_PORT: String(appPort) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
+    try {
+      const printed = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          if (out.includes('open http://')) resolve(out);
+        });
+        child.on('exit', (code) => reject(new Error(`start.mjs ended with ${code}: ${out}`)));
+      });
+      expect(printed).toContain(`open http://127.0.0.1:${appPort}/`);
+      // At the moment it says so, both answer.
+      const [shop, app] = await Promise.all([
+        fetch(`http://127.0.0.1:${shopPort}/__demo/requests`),
+        fetch(`http://127.0.0.1:${appPort}/`),
+      ]);
+      expect([shop.status, app.status]).toEqual([200, 200]);
+    } finally {
+      // The script and the two servers it started, as one process group.
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    }
+  }, 60_000);
+});
