@@ -11,6 +11,7 @@ if [ ! -d node_modules ] || [ -n "${CI:-}" ]; then
 fi
 
 bash scripts/ensure-chromium.sh || exit 1
+bash scripts/ensure-openssl.sh || exit 1
 
 mkdir -p test-reports
 failed=()
