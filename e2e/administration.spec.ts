@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+import type { DemoShop } from '../dev/demo-shop/server';
 import { test, expect, type AppDriver } from './support/fixtures';
 import { pushRoute, signInWith, REQUEST_FAULTS, setFault, passTimeOut } from './support/session';
 import { launched, requestsTo, skipIntro } from './support/shopping';
@@ -266,4 +268,102 @@ test.describe('disabled products and categories', () => {
       await expect(list.getByTestId('disabled-row').first()).toBeVisible();
     });
   }
+});
+
+/**
+ * Moves the visible page's content to `gap` pixels from its end (as near as a
+ * short content allows); false when the content is too short to stand that far.
+ */
+async function scrollToGap(page: Locator, gap: number): Promise<boolean> {
+  return page.locator('ion-content').evaluate(async (content, g) => {
+    const host = content as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const scroller = await host.getScrollElement();
+    const top = scroller.scrollHeight - scroller.clientHeight - g;
+    scroller.scrollTop = Math.max(0, top);
+    scroller.dispatchEvent(new Event('scroll'));
+    return top >= 0;
+  }, gap);
+}
+
+const pagesAsked = (shop: DemoShop, prefix: string): string[] =>
+  requestsTo(shop.requests, prefix).map((r) => r.query.find(([k]) => k === 'page')?.[1] ?? '1');
+
+test.describe('administrator lists page by page', () => {
+  test.beforeEach(async ({ app, shop }) => {
+    shop.setScenario('admin-pages');
+    await start(app, 'demo-admin-token');
+  });
+
+  // route, request, row, threshold, pages of the scenario
+  for (const [route, prefix, row, threshold, pages] of [
+    ['/all-orders', 'adminorders/instance', 'order-card', 150, 3],
+    ['/all-users', 'allusers', 'user-row', 150, 4],
+    ['/disabled-products', 'disabled-products', 'disabled-row', 200, 3],
+    ['/disabled-categories', 'disabled-categories', 'disabled-row', 200, 3],
+  ] as const) {
+    test(`${route} asks for a page within ${threshold} px of the end, to the last`, async ({
+      app,
+      shop,
+    }) => {
+      await pushRoute(app.page, route);
+      const list = app.route(route);
+      const all = Array.from({ length: pages }, (_, i) => String(i + 1));
+      await expect(list.getByTestId(row)).toHaveCount(10);
+      await app.page.waitForTimeout(300);
+      expect(pagesAsked(shop, prefix)).toEqual(['1']);
+      const reachable = await list.locator('ion-content').evaluate(async (content, g) => {
+        const host = content as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        const scroller = await host.getScrollElement();
+        return scroller.scrollHeight - scroller.clientHeight > g;
+      }, threshold + 1);
+      if (reachable) {
+        await scrollToGap(list, threshold + 1);
+        await app.page.waitForTimeout(300);
+        expect(pagesAsked(shop, prefix)).toEqual(['1']);
+      }
+      await scrollToGap(list, threshold);
+      await expect(list.getByTestId(row)).toHaveCount(20);
+      for (let page = 3; page <= pages; page++) {
+        await scrollToGap(list, 0);
+        await expect.poll(() => pagesAsked(shop, prefix).length).toBe(page);
+      }
+      await expect(list.getByTestId(row).nth(20)).toBeAttached();
+      await scrollToGap(list, 0);
+      await app.page.waitForTimeout(300);
+      expect(pagesAsked(shop, prefix)).toEqual(all);
+      await expect(list.getByTestId('admin-list-more')).toHaveCount(0);
+    });
+  }
+
+  test('a failed later page keeps the rows and asks for that page again', async ({ app, shop }) => {
+    await pushRoute(app.page, '/all-users');
+    const list = app.route('/all-users');
+    await expect(list.getByTestId('user-row')).toHaveCount(10);
+    shop.faults.set({ pathPrefix: 'allusers', status: 500, times: 1 });
+    await scrollToGap(list, 0);
+    await expect(list.getByTestId('admin-list-failed')).toBeVisible();
+    await expect(list.getByTestId('user-row')).toHaveCount(10);
+    await list.getByTestId('admin-list-failed').getByRole('button').click();
+    await expect(list.getByTestId('user-row')).toHaveCount(20);
+    await expect(list.getByTestId('admin-list-failed')).toHaveCount(0);
+    expect(pagesAsked(shop, 'allusers')).toEqual(['1', '2', '2']);
+  });
+
+  test('a tab tapped while an answer is late shows 0 and the spinner; the late one never shows', async ({
+    app,
+    shop,
+  }) => {
+    await pushRoute(app.page, '/all-orders');
+    const list = app.route('/all-orders');
+    await expect(list.getByTestId('order-card')).toHaveCount(10);
+    shop.faults.set({ pathPrefix: 'adminorders/today', delayMs: 1500, times: 1 });
+    await list.locator('[data-filter="today"]').click();
+    await expect(list.locator('[data-filter="today"]')).toContainText('(0)');
+    await expect(list.getByTestId('page-loading')).toBeVisible();
+    await list.locator('[data-filter="yesterday"]').click();
+    await expect(list).toContainText(app.t("YOU-DON'T-HAVE-ANY-ORDERS"));
+    await app.page.waitForTimeout(1800);
+    await expect(list.getByTestId('order-card')).toHaveCount(0);
+    await expect(list.locator('[data-filter="yesterday"]')).toContainText('(0)');
+  });
 });

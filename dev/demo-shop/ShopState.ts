@@ -5,6 +5,7 @@ import {
   type JsonValue,
 } from '../../src/models/json/JsonValue';
 import type { Account } from './Accounts';
+import { addAdminPages } from './AdminPages';
 import type { Fixtures } from './Fixtures';
 import { addGeneratedCatalogue } from './GeneratedCatalogue';
 import { loadOrders } from './Orders';
@@ -18,6 +19,7 @@ export const SCENARIOS = [
   'invalid-token',
   'promo-day',
   'hostile-message',
+  'admin-pages',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
@@ -182,6 +184,12 @@ export class ShopState {
     let b = this.baskets.get(userId);
     if (!b) this.baskets.set(userId, (b = []));
     return b;
+  }
+
+  /** Plays a scenario; "admin-pages" also brings its extra orders, users and disabled rows. */
+  setScenario(name: ScenarioName): void {
+    this.scenario = name;
+    if (name === 'admin-pages') addAdminPages(this);
   }
 
   /** The settings as this scenario has them, with the overrides a test set. */

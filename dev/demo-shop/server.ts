@@ -312,7 +312,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         if (typeof name !== 'string' || !isScenarioName(name)) {
           return sendJson(res, 400, { error: `name must be one of ${SCENARIOS.join(', ')}` });
         }
-        state.scenario = name;
+        state.setScenario(name);
         return sendJson(res, 200, { scenario: name });
       }
     } catch (e) {
@@ -385,7 +385,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     state,
     reset,
     setScenario(name) {
-      state.scenario = name;
+      state.setScenario(name);
     },
     setSettings,
     close: () =>
