@@ -367,3 +367,65 @@ test.describe('administrator lists page by page', () => {
     await expect(list.locator('[data-filter="yesterday"]')).toContainText('(0)');
   });
 });
+
+test.describe('push-notification composer', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.page.clock.install({ time: new Date(2024, 2, 5, 14, 30, 27) });
+    await start(app, 'demo-admin-token');
+  });
+
+  const field = (app: AppDriver, id: string) =>
+    app.route('/push-notifications').getByTestId(id).locator('input, textarea').first();
+
+  test('an empty title sends nothing; a sent one carries the moment of the press', async ({
+    app,
+    shop,
+  }) => {
+    await pushRoute(app.page, '/push-notifications');
+    const form = app.route('/push-notifications');
+    await field(app, 'push-content').fill('Nouveaux macarons');
+    await form.getByTestId('push-send').click();
+    await expect(app.page.getByText(app.t('INVALID-RESPONSE'))).toBeVisible();
+    await expect(form).toContainText(app.t('required'));
+    expect(requestsTo(shop.requests, 'notifications/pushNotif')).toHaveLength(0);
+
+    await field(app, 'push-title').fill('Promo');
+    await form.getByTestId('push-send').click();
+    await expect(app.page.getByText(app.t('notification_sent'))).toBeVisible();
+    const [sent] = requestsTo(shop.requests, 'notifications/pushNotif');
+    expect(sent?.bodyText).toMatch(/name="releasedate"\r\n\r\n05\/03\/2024 14:3\d:\d\d\r\n/);
+    expect(sent?.bodyText).toContain('Promo');
+    expect(sent?.bodyText).not.toContain('target_type');
+    await expect(field(app, 'push-title')).toHaveValue('');
+    await expect(field(app, 'push-content')).toHaveValue('');
+  });
+
+  test('opened for a category, the notification targets it', async ({ app, shop }) => {
+    await pushRoute(app.page, '/push-notifications', { target_type: 'category', target_id: 12 });
+    const form = app.route('/push-notifications');
+    await field(app, 'push-title').fill('Pains');
+    await field(app, 'push-content').fill('Fournée du jour');
+    await form.getByTestId('push-send').click();
+    await expect(app.page.getByText(app.t('notification_sent'))).toBeVisible();
+    const [sent] = requestsTo(shop.requests, 'notifications/pushNotif');
+    expect(sent?.bodyText).toMatch(/name="target_type"\r\n\r\ncategory/);
+    expect(sent?.bodyText).toMatch(/name="target_id"\r\n\r\n12/);
+  });
+
+  for (const fault of ['error status', 'malformed body', 'dropped connection'] as const) {
+    test(`${fault} on the send keeps the whole form with "notification_error"`, async ({
+      app,
+      shop,
+    }) => {
+      await pushRoute(app.page, '/push-notifications');
+      const form = app.route('/push-notifications');
+      setFault(shop, fault, 'notifications/pushNotif');
+      await field(app, 'push-title').fill('Promo');
+      await field(app, 'push-content').fill('Macarons');
+      await form.getByTestId('push-send').click();
+      await expect(app.page.getByText(app.t('notification_error'))).toBeVisible();
+      await expect(field(app, 'push-title')).toHaveValue('Promo');
+      await expect(field(app, 'push-content')).toHaveValue('Macarons');
+    });
+  }
+});
