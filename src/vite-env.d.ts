@@ -24,6 +24,10 @@ interface ImportMetaEnv {
   /** Hosts of the application stores, separated by commas. */
   readonly VITE_STORE_HOSTS?: string;
   readonly VITE_MAKER_SITE_URL?: string;
+  /** The routing service's address (https in production). */
+  readonly VITE_ROUTING_HOST?: string;
+  /** The routing service's key: a secret, sent only in its "Authorization" header. */
+  readonly VITE_ROUTING_KEY?: string;
 }
 
 interface ImportMeta {

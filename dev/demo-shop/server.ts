@@ -10,6 +10,7 @@ import { DEFAULT_FIXTURES_DIR, Fixtures } from './Fixtures';
 import { parseOrderedJson, stringifyOrderedJson } from './OrderedJson';
 import { PAYMENT_PAGES, paymentPage } from './PaymentProvider';
 import { Router } from './Router';
+import { answerDirections, ROUTING_PATH } from './RoutingStandIn';
 import { allRoutes } from './routes/allRoutes';
 import { isScenarioName, SCENARIOS, ShopState, type ScenarioName } from './ShopState';
 
@@ -279,6 +280,32 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     reply(answer);
   }
 
+  /** The routing service's stand-in; the fault switches apply to "v2/directions/...". */
+  async function handleRouting(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    body: Buffer,
+  ) {
+    const effect = faults.take(path.slice(1));
+    if (effect.delayMs > 0) await sleep(effect.delayMs);
+    if (effect.dropConnection) {
+      req.socket.destroy();
+      return;
+    }
+    const stall: SendFaults = { stallBodyMs: effect.stallBodyMs };
+    if (effect.response) {
+      const { status, body: text, contentType, location } = effect.response;
+      return send(res, status, text, contentType, { ...stall, location });
+    }
+    if (path !== ROUTING_PATH) return send(res, 404, '{"error":"Not found"}', 'application/json');
+    if ((req.method ?? '').toUpperCase() !== 'POST') {
+      return send(res, 405, '{"error":"Method not allowed"}', 'application/json');
+    }
+    const answer = answerDirections(req.headers.authorization, body.toString('utf8'));
+    send(res, answer.status, answer.body, 'application/json;charset=UTF-8', stall);
+  }
+
   async function handleControl(
     req: IncomingMessage,
     res: ServerResponse,
@@ -355,6 +382,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         }
         return send(res, page.status, page.html, 'text/html; charset=utf-8');
       }
+      if (url.pathname.startsWith('/v2/')) return handleRouting(req, res, url.pathname, body);
       return handleApi(req, res, url, body);
     })().catch((e: unknown) => {
       if (!res.headersSent)

@@ -25,6 +25,18 @@ export const Timings = {
   FILTER_HINT_MS: 3_000,
   /** Poll of the tracking map. */
   TRACKING_POLL_MS: 30_000,
+  /** Longest wait for a route of the routing service. */
+  ROUTING_TIMEOUT_MS: 15_000,
+  /** Waits before the second, third, fourth and later tracking polls after failures in a row. */
+  TRACKING_RETRY_DELAYS_MS: [5_000, 10_000, 20_000, 30_000],
+  /** Pause between a list of positions drawn and the camera fitted to it. */
+  TRACKING_REFIT_MS: 1_000,
+  /** Pause before a tracking sheet opens by itself after the first data. */
+  TRACKING_SHEET_OPEN_DELAY_MS: 1,
+  /** Opening and closing of a tracking sheet. */
+  TRACKING_SHEET_MS: 250,
+  /** Scroll of the steps dialog to its top. */
+  STEPS_SCROLL_MS: 400,
   /** How long the online-payment page stays open. */
   PAYMENT_LIMIT_MS: 600_000,
   /** One cycle of the loading screen's bouncing dots. */
