@@ -42,9 +42,11 @@ describe('getDeliveryUsers', () => {
     expect(users === null ? null : users.map((u) => u.id)).toEqual(ids);
   });
 
-  it('fails the call on an empty array, which is no object of users', async () => {
+  it('reads an empty array as no one, and fails the call on a list of users', async () => {
     bed.tokens.token = 'demo-admin-token';
-    bed.shop.faults.set({ pathPrefix: 'delivery-list', status: 200, body: '[]' });
+    bed.shop.faults.set({ pathPrefix: 'delivery-list', status: 200, body: '[]', times: 1 });
+    expect(await repo().getDeliveryUsers('3106')).toEqual([]);
+    bed.shop.faults.set({ pathPrefix: 'delivery-list', status: 200, body: `[${USER_A}]` });
     await expect(repo().getDeliveryUsers('3106')).rejects.toThrow();
   });
 

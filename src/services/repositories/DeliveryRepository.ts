@@ -1,5 +1,5 @@
 import { asObject, field, jsonInt } from '../../models/json/JsonReaders';
-import { isJsonObject, type JsonValue } from '../../models/json/JsonValue';
+import { isJsonArray, isJsonObject, type JsonValue } from '../../models/json/JsonValue';
 import { User } from '../../models/User';
 import type { ApiClient } from '../networking/ApiClient';
 import { AbstractRepository } from './AbstractRepository';
@@ -10,14 +10,19 @@ export class DeliveryRepository {
 
   /**
    * The delivery men offered for an order, in the answer's order; null when the
-   * request fails. An answer that is not an object of users fails the call.
+   * request fails. The server writes an empty object as `[]`, which reads as
+   * no one; any other answer that is not an object of users fails the call.
    */
   async getDeliveryUsers(orderId: string): Promise<User[] | null> {
     const result = await AbstractRepository.validateResponses(() =>
       this.apiClient.getDeliveryUsers(orderId),
     );
     return result.when(
-      (response) => Array.from(asObject(response.body).values(), (user) => User.fromJson(user)),
+      (response) => {
+        const body = response.body;
+        if (isJsonArray(body) && body.length === 0) return [];
+        return Array.from(asObject(body).values(), (user) => User.fromJson(user));
+      },
       { error: () => null },
     );
   }
