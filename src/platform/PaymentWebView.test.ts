@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"disableIframePageLoading": true}}
 import { afterEach, describe, expect, it } from 'vitest';
-import { FramePaymentWebView, type PaymentWebViewListener } from './PaymentWebView';
+import {
+  FramePaymentWebView,
+  InAppBrowserPaymentWebView,
+  type InAppBrowserPluginApi,
+  type PaymentWebViewListener,
+} from './PaymentWebView';
 
 const PAY = 'https://pay.example.tn/pay/1';
 
@@ -82,5 +87,65 @@ describe('FramePaymentWebView', () => {
       'https://shop.example.tn/x',
     ]);
     expect(seen.finished).toEqual([]);
+  });
+});
+
+/** The in-app browser plugin as the test drives it: it keeps its listeners and its calls. */
+class FakeBrowser implements InAppBrowserPluginApi {
+  readonly calls: string[] = [];
+  opened: Record<string, unknown> | null = null;
+  private readonly listeners = new Map<string, (event: { url: string }) => void>();
+
+  openWebView(options: Record<string, unknown>): Promise<unknown> {
+    this.opened = options;
+    return Promise.resolve();
+  }
+  goBack(): Promise<unknown> {
+    this.calls.push('goBack');
+    return Promise.resolve();
+  }
+  reload(): Promise<unknown> {
+    this.calls.push('reload');
+    return Promise.resolve();
+  }
+  close(): Promise<unknown> {
+    this.calls.push('close');
+    return Promise.resolve();
+  }
+  addListener(event: string, listener: (event: { url: string }) => void) {
+    this.listeners.set(event, listener);
+    return Promise.resolve({
+      remove: () => {
+        this.listeners.delete(event);
+        return Promise.resolve();
+      },
+    });
+  }
+  emit(event: string, url = ''): void {
+    this.listeners.get(event)?.({ url });
+  }
+}
+
+describe('InAppBrowserPaymentWebView', () => {
+  it('asks about every new address, goes back from a refused one, and reports finished pages', async () => {
+    const browser = new FakeBrowser();
+    const phone = new InAppBrowserPaymentWebView(() => Promise.resolve(browser));
+    const { l, seen } = listener((url) => url.startsWith('https://pay.example.tn'));
+    phone.load(PAY, l, options(document.body));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(browser.opened).toMatchObject({ url: PAY, preventDeeplink: true, closeModal: true });
+
+    browser.emit('urlChangeEvent', PAY);
+    browser.emit('urlChangeEvent', 'https://play.google.com/store');
+    browser.emit('urlChangeEvent', `${PAY}/payment-success`);
+    browser.emit('browserPageLoaded');
+    expect(seen.requests).toEqual(['https://play.google.com/store', `${PAY}/payment-success`]);
+    expect(browser.calls).toEqual(['goBack']);
+    expect(seen.finished).toEqual([`${PAY}/payment-success`]);
+
+    await phone.close();
+    browser.emit('browserPageLoaded');
+    expect(seen.finished).toHaveLength(1);
+    expect(browser.calls).toEqual(['goBack', 'close']);
   });
 });
