@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver } from './support/fixtures';
+import { pressBack } from './support/navigation';
 import {
   addToBasket,
   analyticsEvents,
@@ -340,6 +341,67 @@ test.describe('checkout contact checks', () => {
     await expect(app.page.locator('ion-toast')).toContainText(app.t('GPS-REQUIRED'));
     // The typed address is the way out.
     await address.getByTestId('address-mode').check();
+    await address.getByTestId('checkout-go').click();
+    await expect(wizard(app).getByTestId('checkout-providers')).toBeVisible();
+  });
+
+  test('a point picked on the map gives the coordinates; leaving the picker gives "INVALID-GPS"', async ({
+    app,
+    shop,
+  }) => {
+    await addToBasket(shop.url, 'demo-nocoords-token', { productId: 112, quantity: 1 });
+    const basket = await openBasketAs(app, 'demo-nocoords-token');
+    await basket.getByTestId('order-now').click();
+    await wizard(app).getByTestId('checkout-go').click();
+    await option(app, 'checkout-services', '1').getByTestId('option-go').click();
+    const address = wizard(app).getByTestId('checkout-address');
+    const picker = app.page.getByTestId('location-picker');
+
+    await address.getByTestId('coords-pick').click();
+    await expect(picker).toBeVisible();
+    await pressBack(app.page);
+    await expect(app.page.locator('ion-toast')).toContainText(app.t('INVALID-GPS'));
+
+    await address.getByTestId('coords-pick').click();
+    await picker.getByPlaceholder('Start typing to search').fill('sousse');
+    await picker.getByRole('button', { name: 'Boulevard du 14 Janvier, Sousse' }).click();
+    await pressBack(app.page);
+    await expect(picker).toHaveCount(0);
+    await address.getByTestId('checkout-go').click();
+    const summary = await (async () => {
+      await option(app, 'checkout-providers', '1').getByTestId('option-go').click();
+      return wizard(app).getByTestId('checkout-summary');
+    })();
+    await summary.getByTestId('checkout-confirm').click();
+    await expect(app.route('/my-orders')).toBeVisible();
+    expect(
+      JSON.parse(requestsTo(shop.requests, 'submit-order')[0]?.bodyText ?? '{}'),
+    ).toMatchObject({ lat: '35.8389', lng: '10.6306' });
+  });
+
+  test('the delivery date must lie more than an hour ahead', async ({ app, shop }) => {
+    shop.setSettings({ date_mandatory: '1' });
+    await addToBasket(shop.url, 'demo-customer-token', { productId: 112, quantity: 1 });
+    const basket = await openBasketAs(app, 'demo-customer-token');
+    await basket.getByTestId('order-now').click();
+    await wizard(app).getByTestId('checkout-go').click();
+    await option(app, 'checkout-services', '2').getByTestId('option-go').click();
+    const address = wizard(app).getByTestId('checkout-address');
+    const dialog = app.page.locator('[data-dialog="date-time-picker"]');
+    const okay = dialog.getByRole('button', { name: app.t('OKAY') });
+
+    // Today at the picker's start, exactly one hour ahead: refused.
+    await address.getByTestId('field-date').click();
+    await okay.click();
+    await okay.click();
+    await expect(app.page.locator('ion-toast')).toContainText(app.t('DATE-REQUIRED'));
+    await expect(address.getByTestId('field-date')).toHaveText('');
+
+    await address.getByTestId('field-date').click();
+    await dialog.locator('ion-datetime').locator('button[data-day="8"][data-month="1"]').click();
+    await okay.click();
+    await okay.click();
+    await expect(address.getByTestId('field-date')).toHaveText('2031-01-08 11:00');
     await address.getByTestId('checkout-go').click();
     await expect(wizard(app).getByTestId('checkout-providers')).toBeVisible();
   });

@@ -10,6 +10,7 @@ import { useConnectedUser, useSettings } from '../../../services/ServiceHooks';
 import { SnackBar } from '../../../shared/PopUp/SnackBar';
 import { Utils } from '../../../util/Utils';
 import { UserHelper } from '../../../helpers/UserHelper';
+import { Widgets } from '../../../util/widgets/Widgets';
 import { useNavigator } from '../main/useRoute';
 import { mainColorStyle } from '../POS/mainColorStyle';
 import { CompleteOrderStore, type TypedField } from './CompleteOrderStore';
@@ -19,7 +20,6 @@ import {
   keptDeliveryDate,
   pickerStart,
 } from './deliveryDate';
-import { checkoutWidgets } from './checkoutWidgets';
 import type { WizardPageProps } from './WizardContext';
 import { WizardScaffold } from './WizardScaffold';
 
@@ -171,7 +171,7 @@ export function AddressPage({ wizard, go, rebuild, back }: WizardPageProps) {
   };
 
   const pickOnMap = async () => {
-    const point = await checkoutWidgets.pickLocation(navigator);
+    const point = await Widgets.showLocationPicker({ navigator });
     if (point !== null && LocationHelper.validateLocationResult(point)) {
       const picked = new GeoPoints(String(point.lat), String(point.lng));
       CompleteOrderStore.setPosition(picked);
@@ -186,7 +186,7 @@ export function AddressPage({ wizard, go, rebuild, back }: WizardPageProps) {
     CompleteOrderStore.setDeliveryDate('');
     rebuild();
     const start = pickerStart(new Date());
-    const picked = await checkoutWidgets.pickDateTime({
+    const picked = await Widgets.showDateTimePicker({
       startTime: { hour: start.getHours(), minute: start.getMinutes() },
       navigator,
       now: start,
@@ -338,7 +338,7 @@ export function AddressPage({ wizard, go, rebuild, back }: WizardPageProps) {
         <button type="button" className="pos-main-button" data-testid="checkout-go" onClick={goOn}>
           {t('GO')} <IonIcon icon={arrowForward} flipRtl aria-hidden />
         </button>
-        {settings.enableGoogleAds && checkoutWidgets.banner()}
+        {settings.enableGoogleAds && Widgets.buildAdBanner()}
       </div>
     </WizardScaffold>
   );

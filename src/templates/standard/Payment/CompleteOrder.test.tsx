@@ -38,11 +38,11 @@ const widgets = vi.hoisted(() => ({
   location: null as { lat: number; lng: number } | null,
   date: null as Date | null,
 }));
-vi.mock('./checkoutWidgets', () => ({
-  checkoutWidgets: {
-    banner: () => null,
-    pickLocation: () => Promise.resolve(widgets.location),
-    pickDateTime: () => Promise.resolve(widgets.date),
+vi.mock('../../../util/widgets/Widgets', () => ({
+  Widgets: {
+    buildAdBanner: () => null,
+    showLocationPicker: () => Promise.resolve(widgets.location),
+    showDateTimePicker: () => Promise.resolve(widgets.date),
   },
 }));
 

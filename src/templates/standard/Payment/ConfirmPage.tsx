@@ -11,13 +11,13 @@ import { OrderRepository } from '../../../services/repositories/OrderRepository'
 import { useService, useSettings } from '../../../services/ServiceHooks';
 import { PopUpNotif } from '../../../shared/PopUp/PopUpNotif';
 import { CapExtension, Utils } from '../../../util/Utils';
+import { Widgets } from '../../../util/widgets/Widgets';
 import { useNavigator } from '../main/useRoute';
 import { mainColorStyle } from '../POS/mainColorStyle';
 import { fidelityPoints, getShippingCost, getTotalPrice } from './checkoutPrices';
 import { CompleteOrderStore } from './CompleteOrderStore';
 import { readDeliveryDate } from './deliveryDate';
 import { startPaymentProcess } from './orderSubmission';
-import { checkoutWidgets } from './checkoutWidgets';
 import type { WizardPageProps } from './WizardContext';
 import { WizardScaffold } from './WizardScaffold';
 
@@ -184,7 +184,7 @@ export function ConfirmPage({ wizard, back }: WizardPageProps) {
           {t(online ? 'CONFIRM&GOTOPAYMENT' : 'CONFIRM')}
           <IonIcon icon={arrowForward} flipRtl aria-hidden />
         </button>
-        {settings.enableGoogleAds && checkoutWidgets.banner()}
+        {settings.enableGoogleAds && Widgets.buildAdBanner()}
       </div>
     </WizardScaffold>
   );

@@ -8,11 +8,11 @@ import type { Service } from '../../../models/Service';
 import { ThemeParams } from '../../../Params/ThemeParams';
 import { useSettings } from '../../../services/ServiceHooks';
 import { storageImageUrl } from '../../../shared/Widgets/AppImages';
+import { Widgets } from '../../../util/widgets/Widgets';
 import { mainColorStyle } from '../POS/mainColorStyle';
 import { hasFreeShipping } from './checkoutPrices';
 import { providerRows, serviceRows, type OptionRow } from './checkoutOptions';
 import { CompleteOrderStore } from './CompleteOrderStore';
-import { checkoutWidgets } from './checkoutWidgets';
 import type { WizardPageProps } from './WizardContext';
 import { WizardScaffold } from './WizardScaffold';
 
@@ -79,7 +79,7 @@ function OptionsList({
     <div className="checkout-options" style={mainColorStyle()} data-testid={testId}>
       <h2 className="checkout-options__heading">{heading}</h2>
       {children}
-      {settings.enableGoogleAds && checkoutWidgets.banner()}
+      {settings.enableGoogleAds && Widgets.buildAdBanner()}
     </div>
   );
 }
