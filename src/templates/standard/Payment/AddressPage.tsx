@@ -58,6 +58,7 @@ function Field({
           data-testid={`field-${field}`}
           value={value}
           placeholder={hint}
+          dir="auto"
           rows={3}
           onChange={(e) => set(e.target.value)}
         />
@@ -66,7 +67,8 @@ function Field({
           className={`checkout-field__input${error ? ' checkout-field__input--error' : ''}`}
           data-testid={`field-${field}`}
           value={value}
-          inputMode={numeric ? 'numeric' : undefined}
+          dir={field === 'phone' || numeric ? 'ltr' : 'auto'}
+          inputMode={numeric ? 'numeric' : field === 'phone' ? 'tel' : undefined}
           aria-invalid={error !== null}
           onChange={(e) => set(e.target.value)}
         />
