@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DemoShop, RecordedRequest } from '../dev/demo-shop/server';
 import { test, expect, type AppDriver } from './support/fixtures';
-import { stackNames } from './support/navigation';
+import { pressBack, stackNames } from './support/navigation';
 import { tr } from './support/translations';
 import {
   REQUEST_FAULTS,
@@ -153,6 +153,8 @@ test.describe('account page of a customer', () => {
       await openAccount(app);
       await pressEditOrSave(app);
       await field(app, 'adress1').fill('7 rue de Carthage');
+      // The page's own refresh has been answered: the fault is the save's alone.
+      await expect.poll(() => requestsTo(shop, 'GET', 'users/3').length).toBe(1);
       setFault(shop, fault, 'users/3');
       await pressEditOrSave(app);
       if (fault === 'time-out') {
@@ -229,6 +231,49 @@ test.describe('account page of a customer', () => {
         { data: { date_birth: '2024-03-05T00:00:00.000' } },
       ]);
     });
+  });
+
+  test('a position picked on the map inside the shop area is taken and saved', async ({
+    app,
+    shop,
+  }) => {
+    await openAccount(app);
+    await pressEditOrSave(app);
+    await account(app).getByTestId('pick-coords').click();
+    const picker = app.page.getByTestId('location-picker');
+    await picker.getByPlaceholder('Start typing to search').fill('lac');
+    await picker.getByRole('button', { name: 'Rue du Lac Biwa, Les Berges du Lac, Tunis' }).click();
+    await expect(field(app, 'coords')).toHaveValue('36.8325 10.2336');
+    await pressBack(app.page);
+    await expect(picker).toHaveCount(0);
+    await pressEditOrSave(app);
+    await expect(account(app).getByTestId('edit-save')).toHaveText(app.t('EDIT'));
+    expect(savedBodies(shop)).toMatchObject([{ data: { lat: '36.8325', lng: '10.2336' } }]);
+  });
+
+  test('a position outside the shop area is refused and the field kept', async ({ app }) => {
+    await openAccount(app);
+    await pressEditOrSave(app);
+    await account(app).getByTestId('pick-coords').click();
+    const picker = app.page.getByTestId('location-picker');
+    await expect(picker).toBeVisible();
+    // The test build's places service, now that the picker made it, learns a place abroad.
+    await app.page.evaluate(() =>
+      (
+        globalThis as unknown as {
+          __kitPlatform: { places: { places: unknown[] } };
+        }
+      ).__kitPlatform.places.places.push({
+        placeId: 'paris',
+        description: 'Rue de Rivoli, Paris',
+        position: { lat: 48.8606, lng: 2.3376 },
+      }),
+    );
+    await picker.getByPlaceholder('Start typing to search').fill('rivoli');
+    await picker.getByRole('button', { name: 'Rue de Rivoli, Paris' }).click();
+    await expect(app.page.locator('ion-toast')).toContainText(app.t('INVALID-GPS'));
+    await pressBack(app.page);
+    await expect(field(app, 'coords')).toHaveValue('36.8782 10.3247');
   });
 
   test('the dark theme is applied and kept', async ({ app }) => {

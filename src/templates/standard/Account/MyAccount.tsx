@@ -16,6 +16,7 @@ import {
   mailOutline,
   mapOutline,
   personOutline,
+  pinOutline,
   businessOutline,
 } from 'ionicons/icons';
 import {
@@ -27,6 +28,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { useTranslation } from 'react-i18next';
+import { LocationHelper } from '../../../helpers/LocationHelper';
 import { UserHelper } from '../../../helpers/UserHelper';
 import { encodeJson } from '../../../models/json/JsonEncoder';
 import { ErrorDetails } from '../../../models/Result';
@@ -52,6 +54,7 @@ import { showAccountDeletionDialog, showBirthDatePicker } from './MyAccountDialo
 import { coordsFieldText, MyAccountForm, PROFILE_COUNTRY } from './MyAccountForm';
 import {
   birthDateFieldText,
+  coordsText,
   countPrivileges,
   formatTurnover,
   profileBody,
@@ -164,6 +167,16 @@ export function MyAccount() {
     await settings.forceRefreshAppContent();
     loading.close();
     void navigator.pushNamedAndRemoveUntil('/home', () => false);
+  };
+
+  const pickCoords = async () => {
+    const { Widgets } = await import('../../../util/widgets/Widgets');
+    const position = await Widgets.showLocationPicker({ navigator });
+    if (position === null || !LocationHelper.validateLocationResult(position)) {
+      SnackBar.show(t('INVALID-GPS'));
+      return;
+    }
+    MyAccountForm.coords.value = coordsText(position.lat, position.lng);
   };
 
   const pickBirthDate = async () => {
@@ -342,6 +355,16 @@ export function MyAccount() {
           editing={editing}
           readOnly
           testId="row-coords"
+          trailing={
+            <IonButton
+              fill="clear"
+              aria-label={t('COORDS')}
+              data-testid="pick-coords"
+              onClick={() => void pickCoords()}
+            >
+              <IonIcon slot="icon-only" icon={pinOutline} />
+            </IonButton>
+          }
         />
         <DataTile
           icon={mailOutline}
