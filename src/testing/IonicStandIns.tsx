@@ -62,6 +62,20 @@ function IonDatetime({ value, min, max, presentation, onIonChange }: Props) {
   );
 }
 
+/** A checkbox that reports its changes as Ionic's toggle does. */
+function IonToggle({ checked, onIonChange, children: _children, ...rest }: Props) {
+  const report = onIonChange as ((event: { detail: { checked: boolean } }) => void) | undefined;
+  return (
+    <input
+      type="checkbox"
+      role="switch"
+      defaultChecked={checked === true}
+      onChange={(e) => report?.({ detail: { checked: e.target.checked } })}
+      {...(rest as Record<string, string>)}
+    />
+  );
+}
+
 export const ionicStandIns = {
   IonApp: passThrough('div'),
   IonPage,
@@ -76,6 +90,7 @@ export const ionicStandIns = {
   IonModal,
   IonRefresher: passThrough('div'),
   IonRefresherContent: () => null,
+  IonToggle,
   IonSpinner: () => <span role="progressbar" />,
   IonFab: passThrough('div'),
   IonFabButton: IonButton,

@@ -107,7 +107,7 @@ function ChoiceChip({
       }${selected ? ' attribute-chip--selected' : ''}`}
       style={style}
       role="button"
-      aria-pressed={selected}
+      aria-pressed={selected ? 'true' : 'false'}
       data-value={value}
       title={value}
       onClick={onTap}

@@ -287,7 +287,7 @@ function Composer({ product }: { product: Product }) {
                   <IonChip
                     key={s.id}
                     role="button"
-                    aria-pressed={selected}
+                    aria-pressed={selected ? 'true' : 'false'}
                     data-supplement={s.id}
                     className={`attribute-chip attribute-chip--round attribute-chip--selectable${
                       selected ? ' attribute-chip--selected' : ''

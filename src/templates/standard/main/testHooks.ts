@@ -20,6 +20,8 @@ export interface NavigationTestHooks {
   urlLauncher: RecordingUrlLauncher;
   /** The catalogue models that routes take, and the category page's opener. */
   catalogue: CatalogueTestHooks;
+  /** Opens a product page the way every card and link does. */
+  viewProduct(productId: string): Promise<void>;
 }
 
 const readers = { brand: Brand.fromJson, seller: Seller.fromJson, product: Product.fromJson };
@@ -43,6 +45,7 @@ export function installNavigationTestHooks(): void {
       model: (kind, json) => readers[kind](decodeJson(json)),
       viewCategory: (id) => ViewHelper.viewCategory(id),
     },
+    viewProduct: (productId) => ViewHelper.viewProduct(productId),
   };
   (globalThis as { __appNavigation?: NavigationTestHooks }).__appNavigation = hooks;
 }
