@@ -16,7 +16,8 @@ import { NavigatorView } from './NavigatorView';
 // switched on in the browser as well, where nothing sends it but a test.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-if (import.meta.env.MODE === 'test') {
+// Test builds only; unit tests, which run in the same mode, drive the navigator themselves.
+if (import.meta.env.MODE === 'test' && !import.meta.env.VITEST) {
   void import('./testHooks').then((m) => m.installNavigationTestHooks());
 }
 
