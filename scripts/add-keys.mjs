@@ -13,6 +13,9 @@ for (const [i, lang] of langs.entries()) {
   const file = new URL(`../src/assets/langs/${lang}.json`, import.meta.url);
   const texts = JSON.parse(readFileSync(file, 'utf8'));
   for (let k = 0; k < args.length; k += 4) texts[args[k]] = args[k + 1 + i];
-  const sorted = Object.fromEntries(Object.entries(texts).sort(([a], [b]) => (a < b ? -1 : 1)));
-  writeFileSync(file, `${JSON.stringify(sorted, null, 2)}\n`);
+  // Written entry by entry: an object would put keys such as "0" before the others.
+  const lines = Object.entries(texts)
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([key, text]) => `  ${JSON.stringify(key)}: ${JSON.stringify(text)}`);
+  writeFileSync(file, `{\n${lines.join(',\n')}\n}\n`);
 }
