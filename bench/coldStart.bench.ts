@@ -41,6 +41,10 @@ const APP_LOADING = '.main-loader__label:not([data-key=""])';
 const APP_FIRST_PAGE =
   '[data-route]:not([data-route="/"]):not(.ion-page-hidden):not(:has(.route-slot__loading))';
 const BASELINE_DRAWN = '[data-route="/"]';
+/** A later start's home page, with its first product row drawn. */
+const APP_HOME = '[data-route="/home"]:not(.ion-page-hidden) [data-section] .list-item-stack__name';
+/** What the intro leaves behind: the next start goes straight home. */
+const LATER_START = `localStorage.setItem('CapacitorStorage.key_first_start', 'false');`;
 
 interface Marks {
   /** Milliseconds from the navigation's start to the frame that first showed each selector. */
@@ -105,6 +109,7 @@ async function coldLoad(
   page: ServedPage,
   selectors: readonly string[],
   conditions: Conditions,
+  before: string | null = null,
 ): Promise<Marks> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
@@ -113,6 +118,7 @@ async function coldLoad(
   });
   try {
     const tab = await context.newPage();
+    if (before !== null) await tab.addInitScript({ content: before });
     await tab.addInitScript({ content: recordDrawn(selectors) });
     await throttle(await context.newCDPSession(tab), conditions);
     await tab.goto(page.url, { waitUntil: 'commit' });
@@ -147,9 +153,11 @@ const suite: BenchSuite = async () => {
   const figures: BenchFigure[] = [];
   try {
     const firstJs: Record<PageName, number> = { app: NaN, blank: NaN, plain: NaN };
+    let homeJs = NaN;
     for (const conditions of CONDITIONS) {
       const loading: number[] = [];
       const first: number[] = [];
+      const home: number[] = [];
       const baseline: Record<'blank' | 'plain', number[]> = { blank: [], plain: [] };
       // Alternated, so that a slow moment of the machine weighs on every side.
       for (let i = 0; i < RUNS; i++) {
@@ -157,6 +165,9 @@ const suite: BenchSuite = async () => {
         loading.push(app.drawnAt[APP_LOADING] ?? NaN);
         first.push(app.drawnAt[APP_FIRST_PAGE] ?? NaN);
         if (i === 0 && conditions.network === null) firstJs.app = firstScreenKiB(pages.app, app);
+        const later = await coldLoad(browser, pages.app, [APP_HOME], conditions, LATER_START);
+        home.push(later.drawnAt[APP_HOME] ?? NaN);
+        if (i === 0 && conditions.network === null) homeJs = firstScreenKiB(pages.app, later);
         for (const name of ['blank', 'plain'] as const) {
           const marks = await coldLoad(browser, pages[name], [BASELINE_DRAWN], conditions);
           baseline[name].push(marks.drawnAt[BASELINE_DRAWN] ?? NaN);
@@ -184,6 +195,16 @@ const suite: BenchSuite = async () => {
             spreadOf(first),
             spreadOf(baseline[name]),
           ),
+          medianFigure(
+            {
+              name: `cold start of a later start to the drawn home page (${conditions.label})`,
+              unit: 'ms',
+              baselineName: `${PAGE_TITLES[name]} drawn`,
+              goal: name === 'blank' && conditions.cpuSlowdown === 4 ? '<= 1.5x' : undefined,
+            },
+            spreadOf(home),
+            spreadOf(baseline[name]),
+          ),
         );
       }
     }
@@ -202,6 +223,13 @@ const suite: BenchSuite = async () => {
         baseline: firstJs.plain,
         unit: 'KiB',
         baselineName: PAGE_TITLES.plain,
+      },
+      {
+        name: 'JavaScript arrived when the home page was drawn, gzipped',
+        ours: homeJs,
+        baseline: firstJs.blank,
+        unit: 'KiB',
+        baselineName: PAGE_TITLES.blank,
       },
     );
     return figures;

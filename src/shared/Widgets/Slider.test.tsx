@@ -117,9 +117,10 @@ describe('MySlider', () => {
     else expect(frame?.getAttribute('src')).toMatch(src);
   });
 
-  it('shows the slides without a video', () => {
+  it('shows the slides without a video', async () => {
     MainService.sliderPictures = slides(2);
     render(<MySlider />);
+    await screen.findByTestId('carousel');
     expect(document.querySelectorAll('.carousel__picture')).toHaveLength(2);
     expect(document.querySelector('iframe')).toBeNull();
   });

@@ -1,6 +1,5 @@
 import type { Wheel } from '../../../models/Wheel';
 import type { HomeDialogs } from '../../../services/StartUpSequence';
-import { ImportantMessage } from '../../../shared/Widgets/ImportantMessage';
 import type { AppNavigator } from '../main/AppNavigator';
 
 /** The home page's dialogs for the start-up's wheel-or-message check. */
@@ -10,12 +9,14 @@ export function homeDialogs(navigator: AppNavigator): HomeDialogs {
       const { FortuneWheel } = await import('../../../shared/FortuneWheel/FortuneWheel');
       await FortuneWheel.showWheelDialog(wheel, connect, navigator);
     },
-    showImportantMessage(html: string) {
+    async showImportantMessage(html: string) {
+      // The HTML renderer comes with the first message.
+      const { ImportantMessage } = await import('../../../shared/Widgets/ImportantMessage');
       const handle = navigator.dialogs.show(
         (h) => <ImportantMessage message={html} onClose={() => h.close()} />,
         { kind: 'important-message', barrierDismissible: true, backDismissible: true },
       );
-      return handle.closed;
+      await handle.closed;
     },
   };
 }

@@ -33,7 +33,6 @@ import { Widgets } from '../../../util/widgets/Widgets';
 import { useBackInterceptor } from '../main/useBackInterceptor';
 import { useNavigator, useRoute } from '../main/useRoute';
 import { MainDrawer } from '../Menu/DrawerMenu';
-import { addProductToBasket } from '../Product/addProductToBasket';
 import { homeDialogs } from './HomeDialogs';
 import { orderHomeProducts } from './homeOrder';
 import { startHomeServices } from './homeStart';
@@ -150,11 +149,15 @@ export function HomePage() {
 
   useEffect(() => {
     let live = true;
-    startHomeServices(homeDialogs(navigator), () => live && navigator.current.key === route.key);
+    startHomeServices(
+      registry,
+      homeDialogs(navigator),
+      () => live && navigator.current.key === route.key,
+    );
     return () => {
       live = false;
     };
-  }, [navigator, route.key]);
+  }, [navigator, registry, route.key]);
 
   // The back action closes an open drawer, else asks before leaving; the page never pops.
   useBackInterceptor(() => {
@@ -177,7 +180,11 @@ export function HomePage() {
     })();
   });
 
-  const onAdd = (id: string) => void addProductToBasket(id, { navigator, registry });
+  // The basket road is loaded at the first tap of a basket button.
+  const onAdd = (id: string) =>
+    void import('../Product/addProductToBasket').then(({ addProductToBasket }) =>
+      addProductToBasket(id, { navigator, registry }),
+    );
   const closeMenu = async () => {
     await menuRef.current?.close();
   };

@@ -25,7 +25,6 @@ import { useTranslation } from 'react-i18next';
 import { GUEST_EMAIL, UserHelper } from '../../../helpers/UserHelper';
 import type { User } from '../../../models/User';
 import { ServerParams } from '../../../Params/ServerParams';
-import { AuthService } from '../../../services/AuthService';
 import { MainService } from '../../../services/MainService';
 import { DebugLog } from '../../../services/networking/DebugLog';
 import { useConnectedUser, useSettings } from '../../../services/ServiceHooks';
@@ -138,6 +137,7 @@ export function MainDrawer({ onClose }: Props) {
   const signOut = async () => {
     const marketplace = UserHelper.isMarketPlace();
     try {
+      const { AuthService } = await import('../../../services/AuthService');
       await AuthService.logout();
     } catch (error) {
       DebugLog.print(`Logout ERROR ${String(error)}`);

@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RecordingTrackingRequest } from '../../../platform/TrackingRequest';
+import { kitPlatform, setKitPlatform } from '../../../platform/KitPlatform';
+import { DeepLinkService } from '../../../services/DeepLinkService';
+import { MainService } from '../../../services/MainService';
+import { NotificationService } from '../../../services/NotificationService';
+import { ReviewService } from '../../../services/ReviewService';
+import type { HomeDialogs } from '../../../services/StartUpSequence';
+import { ServiceRegistry } from '../../../util/ServiceRegistry';
+import { startHomeServices } from './homeStart';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setKitPlatform(null);
+});
+
+const dialogs: HomeDialogs = {
+  showWheel: () => Promise.resolve(),
+  showImportantMessage: () => Promise.resolve(),
+};
+
+describe('startHomeServices', () => {
+  it('starts push, links, review, tracking and the message check, each on its own', async () => {
+    const started: string[] = [];
+    const registry = new ServiceRegistry();
+    registry.registerLazySingleton(NotificationService, () => {
+      throw new Error('no push here');
+    });
+    registry.registerLazySingleton(
+      DeepLinkService,
+      () => ({ initNotification: () => started.push('links') }) as unknown as DeepLinkService,
+    );
+    vi.spyOn(ReviewService, 'checkInAppReview').mockImplementation(() => {
+      started.push('review');
+      return Promise.reject(new Error('no prefs'));
+    });
+    const tracking = new RecordingTrackingRequest();
+    setKitPlatform({ ...kitPlatform(), trackingRequest: tracking });
+    const isShown = () => true;
+    const check = vi
+      .spyOn(MainService, 'checkShowMessageOrWheel')
+      .mockImplementation(() => Promise.resolve());
+    startHomeServices(registry, dialogs, isShown);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started).toEqual(['links', 'review']);
+    expect(tracking.requests).toBe(1);
+    expect(check).toHaveBeenCalledWith(dialogs, isShown);
+  });
+});
