@@ -76,6 +76,28 @@ function IonToggle({ checked, onIonChange, children: _children, ...rest }: Props
   );
 }
 
+type TextFieldProps = {
+  value?: string | null;
+  onIonInput?: (event: { detail: { value: string } }) => void;
+} & Record<string, unknown>;
+
+/** A text field whose typing reaches `onIonInput` as Ionic's does. */
+function textField(tag: 'input' | 'textarea') {
+  return function TextFieldStandIn({ value, onIonInput, ...rest }: TextFieldProps) {
+    const Tag = tag;
+    const attributes = Object.fromEntries(
+      Object.entries(rest).filter(([, v]) => typeof v === 'string' || typeof v === 'boolean'),
+    );
+    return (
+      <Tag
+        {...attributes}
+        value={value ?? ''}
+        onChange={(event) => onIonInput?.({ detail: { value: event.target.value } })}
+      />
+    );
+  };
+}
+
 export const ionicStandIns = {
   IonApp: passThrough('div'),
   IonPage,
@@ -97,5 +119,7 @@ export const ionicStandIns = {
   IonBadge: passThrough('span'),
   IonDatetime,
   IonMenu: passThrough('aside'),
+  IonInput: textField('input'),
+  IonTextarea: textField('textarea'),
   setupIonicReact: () => undefined,
 };
