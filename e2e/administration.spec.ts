@@ -1,15 +1,8 @@
 import type { Locator } from '@playwright/test';
 import type { DemoShop } from '../dev/demo-shop/server';
 import { test, expect, type AppDriver } from './support/fixtures';
-import { pushRoute, signInWith, REQUEST_FAULTS, setFault, passTimeOut } from './support/session';
-import { launched, requestsTo, skipIntro } from './support/shopping';
-
-async function start(app: AppDriver, token?: string): Promise<void> {
-  if (token) await signInWith(app.page, token);
-  await skipIntro(app.page);
-  await app.open('/');
-  await expect(app.route('/home')).toBeVisible();
-}
+import { pushRoute, REQUEST_FAULTS, setFault, passTimeOut, startHome } from './support/session';
+import { launched, requestsTo } from './support/shopping';
 
 const ADMIN_ROUTES = [
   '/all-orders',
@@ -29,7 +22,7 @@ test.describe('who reaches the administration', () => {
       app,
       shop,
     }) => {
-      await start(app, token);
+      await startHome(app, token);
       const before = shop.requests.length;
       for (const route of ADMIN_ROUTES) {
         await pushRoute(app.page, route);
@@ -48,7 +41,7 @@ test.describe('who reaches the administration', () => {
 
 test.describe('customer messages', () => {
   test.beforeEach(async ({ app }) => {
-    await start(app, 'demo-admin-token');
+    await startHome(app, 'demo-admin-token');
   });
 
   test('an answer is posted, the details close and the list reloads', async ({ app, shop }) => {
@@ -120,7 +113,7 @@ test.describe('customer messages', () => {
 
 test.describe('all orders', () => {
   test.beforeEach(async ({ app }) => {
-    await start(app, 'demo-admin-token');
+    await startHome(app, 'demo-admin-token');
   });
 
   test('opens on the pending orders with their count; a tab asks for its own', async ({
@@ -185,7 +178,7 @@ test.describe('all orders', () => {
 
 test.describe('all users', () => {
   test.beforeEach(async ({ app }) => {
-    await start(app, 'demo-admin-token');
+    await startHome(app, 'demo-admin-token');
   });
 
   test('lists the accounts with their count, a disabled one greyed; a phone is called', async ({
@@ -209,10 +202,23 @@ test.describe('all users', () => {
     const list = app.route('/all-users');
     await list.getByTestId('open-user-search').click();
     const field = app.page.getByTestId('user-search').locator('input');
-    await field.pressSequentially('a/b?c');
-    await expect.poll(() => requestsTo(shop.requests, 'allusers/').length).toBeGreaterThan(1);
-    const asked = requestsTo(shop.requests, 'allusers/').map((r) => r.path);
-    expect(asked.at(-1)).toBe('/api/v1/allusers/a%2Fb%3Fc');
+    // Typed once the sheet is up and its field listens.
+    await expect(app.page.getByTestId('user-search')).toHaveClass(/hydrated/);
+    await app.page.waitForFunction(() =>
+      document.querySelector('ion-modal')?.classList.contains('show-modal'),
+    );
+    await field.click();
+    await field.pressSequentially('a/b?c', { delay: 50 });
+    const asked = () => requestsTo(shop.requests, 'allusers/').map((r) => r.path);
+    await expect
+      .poll(asked)
+      .toEqual([
+        '/api/v1/allusers/a',
+        '/api/v1/allusers/a%2F',
+        '/api/v1/allusers/a%2Fb',
+        '/api/v1/allusers/a%2Fb%3F',
+        '/api/v1/allusers/a%2Fb%3Fc',
+      ]);
     await field.fill('amira');
     await expect(app.page.getByTestId('user-result')).toHaveCount(1);
     await app.page.getByTestId('user-result').click();
@@ -222,7 +228,7 @@ test.describe('all users', () => {
 
 test.describe('disabled products and categories', () => {
   test.beforeEach(async ({ app }) => {
-    await start(app, 'demo-admin-token');
+    await startHome(app, 'demo-admin-token');
   });
 
   test('a switch enables a product; a refusal puts it back', async ({ app, shop }) => {
@@ -291,7 +297,7 @@ const pagesAsked = (shop: DemoShop, prefix: string): string[] =>
 test.describe('administrator lists page by page', () => {
   test.beforeEach(async ({ app, shop }) => {
     shop.setScenario('admin-pages');
-    await start(app, 'demo-admin-token');
+    await startHome(app, 'demo-admin-token');
   });
 
   // route, request, row, threshold, pages of the scenario
@@ -371,7 +377,7 @@ test.describe('administrator lists page by page', () => {
 test.describe('push-notification composer', () => {
   test.beforeEach(async ({ app }) => {
     await app.page.clock.install({ time: new Date(2024, 2, 5, 14, 30, 27) });
-    await start(app, 'demo-admin-token');
+    await startHome(app, 'demo-admin-token');
   });
 
   const field = (app: AppDriver, id: string) =>

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './support/fixtures';
 import type { HooksWindow } from './support/navigation';
-import { pushRoute, signInWith, REQUEST_FAULTS, setFault, passTimeOut } from './support/session';
-import { requestsTo, skipIntro } from './support/shopping';
+import { pushRoute, REQUEST_FAULTS, setFault, passTimeOut, startHome } from './support/session';
+import { requestsTo } from './support/shopping';
 
 const TOKENS = {
   customer: 'demo-customer-token',
@@ -13,13 +13,6 @@ const TOKENS = {
   delivery: 'demo-delivery-token',
   noOrders: 'demo-nocoords-token',
 } as const;
-
-async function start(app: AppDriver, token: string): Promise<void> {
-  await signInWith(app.page, token);
-  await skipIntro(app.page);
-  await app.open('/');
-  await expect(app.route('/home')).toBeVisible();
-}
 
 async function openHistory(app: AppDriver): Promise<Locator> {
   await pushRoute(app.page, '/my-orders');
@@ -49,7 +42,7 @@ async function states(page: Locator): Promise<string[]> {
 
 test.describe('order history', () => {
   test('lists the customer orders; a card opens its order', async ({ app }) => {
-    await start(app, TOKENS.customer);
+    await startHome(app, TOKENS.customer);
     const history = await openHistory(app);
     const cards = history.getByTestId('order-card');
     await expect(cards.first()).toBeVisible();
@@ -68,14 +61,14 @@ test.describe('order history', () => {
   });
 
   test('a customer without orders reads that he has none', async ({ app }) => {
-    await start(app, TOKENS.noOrders);
+    await startHome(app, TOKENS.noOrders);
     const history = await openHistory(app);
     await expect(history).toContainText(app.t("YOU-DON'T-HAVE-ANY-ORDERS"));
     await expect(history).toContainText(`${app.t('MYORDERS')} (0)`);
   });
 
   test('a pull asks for the orders again', async ({ app, shop }) => {
-    await start(app, TOKENS.customer);
+    await startHome(app, TOKENS.customer);
     const history = await openHistory(app);
     await expect(history.getByTestId('order-card').first()).toBeVisible();
     const before = requestsTo(shop.requests, 'my-orders').length;
@@ -93,7 +86,7 @@ test.describe('order history', () => {
       app,
       shop,
     }) => {
-      await start(app, TOKENS.customer);
+      await startHome(app, TOKENS.customer);
       if (fault === 'time-out') await app.page.clock.install();
       setFault(shop, fault, 'my-orders');
       const history = await openHistory(app);
@@ -112,7 +105,7 @@ test.describe('order history', () => {
 
 test.describe("the customer's order view", () => {
   test.beforeEach(async ({ app }) => {
-    await start(app, TOKENS.customer);
+    await startHome(app, TOKENS.customer);
   });
 
   test('a waiting order is cancelled: the view closes and the history reloads once', async ({
@@ -213,7 +206,7 @@ test.describe("the customer's order view", () => {
 
 test.describe('an unpaid online order', () => {
   test('its customer pays again in place of the view', async ({ app }) => {
-    await start(app, TOKENS.privileged);
+    await startHome(app, TOKENS.privileged);
     const view = await openOrder(app, '3114');
     await view.getByTestId('retry-payment').click();
     await expect(app.route('/payment_process')).toBeVisible();
@@ -226,7 +219,7 @@ test.describe('staff on an order', () => {
     app,
     shop,
   }) => {
-    await start(app, TOKENS.admin);
+    await startHome(app, TOKENS.admin);
     const view = await openOrder(app, '3108');
     await expect(view.getByTestId('cancel-order')).toHaveCount(0);
     await view.getByTestId('change-state').click();
@@ -243,7 +236,7 @@ test.describe('staff on an order', () => {
   });
 
   test('an administrator assigns a delivery man through the selection', async ({ app, shop }) => {
-    await start(app, TOKENS.admin);
+    await startHome(app, TOKENS.admin);
     const view = await openOrder(app, '3108');
     await view.getByTestId('assign-delivery').click();
     await expect(app.route('/deliveryman-selection')).toBeVisible();
@@ -259,7 +252,7 @@ test.describe('staff on an order', () => {
   });
 
   test('closing the selection with no result sends no assignment', async ({ app, shop }) => {
-    await start(app, TOKENS.admin);
+    await startHome(app, TOKENS.admin);
     const view = await openOrder(app, '3108');
     await view.getByTestId('assign-delivery').click();
     await popWith(app.page, undefined);
@@ -268,7 +261,7 @@ test.describe('staff on an order', () => {
   });
 
   test('an outlet administrator has ten states and directions to the address', async ({ app }) => {
-    await start(app, TOKENS.posAdmin);
+    await startHome(app, TOKENS.posAdmin);
     const view = await openOrder(app, '3108');
     await expect(view.getByTestId('order-directions')).toBeVisible();
     await view.getByTestId('change-state').click();
@@ -276,7 +269,7 @@ test.describe('staff on an order', () => {
   });
 
   test('the assigned delivery man sets his three states and may start', async ({ app }) => {
-    await start(app, TOKENS.delivery);
+    await startHome(app, TOKENS.delivery);
     const view = await openOrder(app, '3106');
     await expect(view.getByTestId('start-delivery')).toBeVisible();
     await expect(view.getByTestId('track-order')).toHaveCount(0);
@@ -285,7 +278,7 @@ test.describe('staff on an order', () => {
   });
 
   test('a customer opening the state screen gets no button', async ({ app }) => {
-    await start(app, TOKENS.customer);
+    await startHome(app, TOKENS.customer);
     await openOrder(app, '3104');
     await pushRoute(app.page, '/change-order-state');
     const change = app.route('/change-order-state');
@@ -299,7 +292,7 @@ test.describe('in Arabic', () => {
 
   // The delivery man reads Arabic: his own language is applied at the start.
   test('the order view reads right to left', async ({ app }) => {
-    await start(app, TOKENS.delivery);
+    await startHome(app, TOKENS.delivery);
     const view = await openOrder(app, '3106');
     await expect(view).toContainText(app.t('SHIPPING-ADDRESS'));
     expect(await app.page.evaluate(() => document.documentElement.dir)).toBe('rtl');

@@ -71,3 +71,13 @@ export function setFault(shop: DemoShop, fault: RequestFault, pathPrefix: string
 export async function passTimeOut(page: Page): Promise<void> {
   await page.clock.fastForward(31_000);
 }
+
+/** Starts the application past its intro, signed in with `token` (a guest without), on "/home". */
+export async function startHome(app: AppDriver, token?: string): Promise<void> {
+  if (token) await signInWith(app.page, token);
+  await app.page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.key_first_start', 'false');
+  });
+  await app.open('/');
+  await expect(app.route('/home')).toBeVisible();
+}

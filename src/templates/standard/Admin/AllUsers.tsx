@@ -1,18 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonSearchbar,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, personCircle, search, star, storefront, ticket } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonModal, IonSpinner } from '@ionic/react';
+import { personCircle, search, star, storefront, ticket } from 'ionicons/icons';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { User } from '../../../models/User';
 import { externalLaunchers } from '../../../platform/ExternalLaunchers';
@@ -26,6 +14,7 @@ import { RequestErrorBlock } from '../../../shared/Widgets/RequestErrorBlock';
 import { dialAddress, telephoneAddress } from '../Order/OrderControls';
 import { ADMIN_LIST_THRESHOLD_PX, AdminPagedList } from './AdminPagedList';
 import { pageAnswer } from './adminPaging';
+import { SearchHeader } from './SearchHeader';
 import './Admin.css';
 
 /** The role icon of an account: privileged, outlet administrator, administrator, anyone else. */
@@ -107,13 +96,16 @@ function UserSearch({ onClose }: { onClose: () => void }) {
   const [answer, setAnswer] = useState<SearchAnswer>(null);
   const latest = useRef('');
 
-  useEffect(() => {
-    latest.current = query;
-    if (query === '') return;
-    void users.getAllUsersForAdmin({ keyword: query }).then((page) => {
-      if (latest.current === query) setAnswer({ query, users: page?.[0] ?? null });
+  // One request for each change of the text, sent from the change itself (changes may come
+  // faster than the sheet redraws); only the answer for the text shown is kept.
+  const change = (text: string) => {
+    setQuery(text);
+    latest.current = text;
+    if (text === '') return;
+    void users.getAllUsersForAdmin({ keyword: text }).then((page) => {
+      if (latest.current === text) setAnswer({ query: text, users: page?.[0] ?? null });
     });
-  }, [query, users]);
+  };
 
   const call = async (user: User) => {
     const address = user.phone === 'null' ? null : dialAddress(user.phone);
@@ -155,21 +147,7 @@ function UserSearch({ onClose }: { onClose: () => void }) {
   }
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('BACK')} data-testid="user-search-back" onClick={onClose}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonSearchbar
-            debounce={0}
-            value={query}
-            data-testid="user-search"
-            onIonInput={(e) => setQuery(e.detail.value ?? '')}
-          />
-        </IonToolbar>
-      </IonHeader>
+      <SearchHeader onQuery={change} onClose={onClose} testId="user-search" />
       <div className="admin-search__body">{body}</div>
     </>
   );

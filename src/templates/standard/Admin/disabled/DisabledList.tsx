@@ -1,19 +1,15 @@
 import {
   IonButton,
-  IonButtons,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonModal,
-  IonSearchbar,
   IonSpinner,
   IonToggle,
-  IonToolbar,
 } from '@ionic/react';
-import { arrowBack, search } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { search } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject, JsonValue } from '../../../../models/json/JsonValue';
 import type { Result } from '../../../../models/Result';
@@ -26,6 +22,7 @@ import { RequestErrorBlock } from '../../../../shared/Widgets/RequestErrorBlock'
 import { useNavigator } from '../../main/useRoute';
 import { AdminPagedList } from '../AdminPagedList';
 import { disabledPage, readRows, type DisabledRow } from './DisabledRow';
+import { SearchHeader } from '../SearchHeader';
 import '../Admin.css';
 
 /** How close to the end, in pixels, the disabled lists ask for their next page. */
@@ -103,22 +100,32 @@ function DisabledSearch({
   const [answer, setAnswer] = useState<SearchState>(null);
   const latest = useRef('');
 
-  useEffect(() => {
-    latest.current = query;
-    void source
-      .fetch({ query })
-      .then((result) =>
-        result.when(
-          (page) =>
-            page === null || !page.has('data') ? null : readRows(page.get('data'), source.read),
-          { error: () => null },
-        ),
-      )
-      .catch((): 'unreadable' => 'unreadable')
-      .then((rows) => {
-        if (latest.current === query) setAnswer({ query, rows });
-      });
-  }, [query, source]);
+  // One request for each change of the text (the empty text asks for the first page), sent
+  // from the change itself; only the answer for the text shown is kept.
+  const ask = useCallback(
+    (text: string) => {
+      latest.current = text;
+      void source
+        .fetch({ query: text })
+        .then((result) =>
+          result.when(
+            (page) =>
+              page === null || !page.has('data') ? null : readRows(page.get('data'), source.read),
+            { error: () => null },
+          ),
+        )
+        .catch((): 'unreadable' => 'unreadable')
+        .then((rows) => {
+          if (latest.current === text) setAnswer({ query: text, rows });
+        });
+    },
+    [source],
+  );
+  const change = (text: string) => {
+    setQuery(text);
+    ask(text);
+  };
+  useEffect(() => ask(''), [ask]);
 
   const toggle = async (row: DisabledRow) => {
     const next = !row.enabled;
@@ -150,21 +157,7 @@ function DisabledSearch({
     );
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('BACK')} onClick={onClose}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonSearchbar
-            debounce={0}
-            value={query}
-            data-testid="disabled-search"
-            onIonInput={(e) => setQuery(e.detail.value ?? '')}
-          />
-        </IonToolbar>
-      </IonHeader>
+      <SearchHeader onQuery={change} onClose={onClose} testId="disabled-search" />
       <div className="admin-search__body">{body}</div>
     </>
   );
