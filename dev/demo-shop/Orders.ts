@@ -27,9 +27,7 @@ function shiftText(text: string, pattern: string, days: number): string {
 
 /**
  * The fixture orders with their dates moved by whole days so that the newest
- * was placed on the latest day it can be without lying in the future (today,
- * unless its time of day is still to come): the administrator's date filters
- * then have something to show, and an order placed now is the newest.
+ * was placed today: the administrator's date filters then have something to show.
  */
 export function loadOrders(fixture: JsonValue, now: Date = new Date()): JsonObject[] {
   if (!isJsonArray(fixture)) throw new Error('fixture orders must be an array');
@@ -39,8 +37,7 @@ export function loadOrders(fixture: JsonValue, now: Date = new Date()): JsonObje
     .filter((d): d is Date => d !== null);
   if (dates.length === 0) return orders;
   const newest = dates.reduce((a, b) => (a > b ? a : b));
-  let days = differenceInCalendarDays(now, newest);
-  if (addDays(newest, days) > now) days -= 1;
+  const days = differenceInCalendarDays(now, newest);
   for (const o of orders) {
     o.set('created_at', shiftText(textAt(o, 'created_at'), DATE_TIME, days));
     o.set('datelivraison', shiftText(textAt(o, 'datelivraison'), DELIVERY_DATE, days));

@@ -1,4 +1,4 @@
-import { now } from '../DateTimeText';
+import { DATE_TIME, now } from '../DateTimeText';
 import { differenceInCalendarDays, format, isValid, parse } from 'date-fns';
 import {
   JsonNumber,
@@ -369,7 +369,7 @@ function submitOrder(req: ApiRequest): ApiAnswer {
     ['address', address],
     ['message', field('message')],
     ['paid', '0'],
-    ['created_at', now()],
+    ['created_at', placedAt(shop)],
     ['name', field('name')],
     ['postal', field('postal_code')],
     ['phone', field('phone')],
@@ -395,6 +395,21 @@ function withoutLineId(line: JsonObject): JsonObject {
   const out = new Map(line);
   out.delete('id');
   return out;
+}
+
+/**
+ * When a new order is placed: now, or just after the newest order when the
+ * fixtures' orders of today are dated later in the day than now.
+ */
+function placedAt(shop: ShopState): string {
+  const stamp = now();
+  const newest = shop.orders.reduce((a, o) => {
+    const created = textAt(o, 'created_at');
+    return created > a ? created : a;
+  }, '');
+  if (newest < stamp) return stamp;
+  const after = parse(newest, DATE_TIME, new Date());
+  return isValid(after) ? format(new Date(after.getTime() + 1000), DATE_TIME) : stamp;
 }
 
 function myOrders(req: ApiRequest): ApiAnswer {
