@@ -10,6 +10,28 @@ export interface MapMarker {
   color?: string;
 }
 
+/** A marker of the tracking maps, kept by its id. */
+export interface MapPin {
+  id: string;
+  position: LatLng;
+  /** The default pin, the default pin in orange, or the delivery man's mark. */
+  kind: 'default' | 'start' | 'courier';
+}
+
+/** A line through points, kept by its id. */
+export interface MapLine {
+  id: string;
+  points: readonly LatLng[];
+  /** CSS colour. */
+  color: string;
+  width: number;
+}
+
+export interface MapBounds {
+  southWest: LatLng;
+  northEast: LatLng;
+}
+
 export interface MapViewOptions {
   center: LatLng;
   zoom: number;
@@ -17,6 +39,10 @@ export interface MapViewOptions {
   maxZoom: number;
   /** Map labels' language code ("fr", "en", "ar"). */
   language: string;
+  /** The map's style entries as a JSON text; the provider's own look when none. */
+  styleJson?: string | null;
+  /** Draws the phone's own position with its locate-me button. */
+  ownLocation?: boolean;
 }
 
 /** One map drawn in a page element. */
@@ -27,6 +53,14 @@ export interface MapView {
   /** Called with the centre whenever the map stops moving; answers the unsubscription. */
   onIdle(listener: (center: LatLng) => void): () => void;
   setMarkers(markers: readonly MapMarker[]): Promise<void>;
+  /** Moves the camera to a position at a zoom, animated where the map animates. */
+  animateTo(position: LatLng, zoom: number): Promise<void>;
+  /** Shows the bounds with `padding` of space around them. */
+  fitBounds(bounds: MapBounds, padding: number): Promise<void>;
+  /** Puts these pins in place of the previous ones (same id, same pin moved). */
+  setPins(pins: readonly MapPin[]): Promise<void>;
+  /** Puts these lines in place of the previous ones. */
+  setLines(lines: readonly MapLine[]): Promise<void>;
   destroy(): Promise<void>;
 }
 
@@ -53,6 +87,13 @@ export function createMapViewFactory(): MapViewFactory {
 export class RecordingMapView implements MapView {
   readonly moves: LatLng[] = [];
   markers: readonly MapMarker[] = [];
+  pins: readonly MapPin[] = [];
+  lines: readonly MapLine[] = [];
+  /** Camera moves in order: a position at a zoom, or bounds with their padding. */
+  readonly camera: Array<{ to: LatLng; zoom: number } | { bounds: MapBounds; padding: number }> =
+    [];
+  /** Calls after `destroy`; a screen must make none. */
+  callsAfterDestroy = 0;
   destroyed = false;
   private current: LatLng;
   private readonly listeners = new Set<(center: LatLng) => void>();
@@ -85,6 +126,34 @@ export class RecordingMapView implements MapView {
   setMarkers(markers: readonly MapMarker[]): Promise<void> {
     this.markers = markers;
     return Promise.resolve();
+  }
+
+  animateTo(position: LatLng, zoom: number): Promise<void> {
+    this.touch();
+    this.camera.push({ to: position, zoom });
+    return Promise.resolve();
+  }
+
+  fitBounds(bounds: MapBounds, padding: number): Promise<void> {
+    this.touch();
+    this.camera.push({ bounds, padding });
+    return Promise.resolve();
+  }
+
+  setPins(pins: readonly MapPin[]): Promise<void> {
+    this.touch();
+    this.pins = pins;
+    return Promise.resolve();
+  }
+
+  setLines(lines: readonly MapLine[]): Promise<void> {
+    this.touch();
+    this.lines = lines;
+    return Promise.resolve();
+  }
+
+  private touch(): void {
+    if (this.destroyed) this.callsAfterDestroy++;
   }
 
   destroy(): Promise<void> {
