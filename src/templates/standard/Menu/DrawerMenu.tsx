@@ -31,12 +31,10 @@ import { useConnectedUser, useSettings } from '../../../services/ServiceHooks';
 import { appImage } from '../../../shared/Widgets/AppImages';
 import { appBrightness, contrastOn } from '../../../theme/AppTheme';
 import { useValueNotifier } from '../../../util/useValueNotifier';
+import { mayOpen } from '../standard_routes/RouteAccess';
 import type { RouteName } from '../standard_routes/RouteName';
 import { useNavigator } from '../main/useRoute';
 import './DrawerMenu.css';
-
-/** Role id of a delivery man. */
-const DELIVERY_MAN_ROLE = 6;
 
 /**
  * The avatar's address: the shop server's root followed by the avatar text;
@@ -120,10 +118,7 @@ export function MainDrawer({ onClose }: Props) {
   const user = useConnectedUser();
   const dark = useValueNotifier(appBrightness) === 'dark';
   const [disabledOpen, setDisabledOpen] = useState(false);
-  const account = user ?? UserHelper.getConnectedUser();
-  const admin = UserHelper.isAdmin();
-  const deliveryMan = account.roleId === DELIVERY_MAN_ROLE;
-  const adminBlock = user !== null && (admin || account.isAdminPv || deliveryMan);
+  const adminBlock = mayOpen('/all-orders', user);
 
   const open =
     (route: RouteName, guestToLogin = false) =>
@@ -164,7 +159,7 @@ export function MainDrawer({ onClose }: Props) {
             onTap={open('/all-orders')}
             testId="all-orders"
           />
-          {admin && (
+          {mayOpen('/all-users', user) && (
             <>
               <Entry
                 label={t('ALL-USERS')}
@@ -186,7 +181,7 @@ export function MainDrawer({ onClose }: Props) {
               />
             </>
           )}
-          {!deliveryMan && (
+          {mayOpen('/disabled-products', user) && (
             <>
               <button
                 type="button"
@@ -203,7 +198,7 @@ export function MainDrawer({ onClose }: Props) {
               </button>
               {disabledOpen && (
                 <>
-                  {!UserHelper.isMarketPlace() && (
+                  {mayOpen('/disabled-categories', user) && (
                     <Entry
                       inset
                       label={t('DISABLED-CATEGORIES')}
