@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -63,8 +65,87 @@ function ionicTreeShaking(): Plugin {
   };
 }
 
+/** The plain wrappers of Ionic's React layer, one per web component, as its module writes them. */
+const PLAIN_WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm;
+const CORE_IMPORT = /^import \{ ([^}]+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm;
+const FACADE = '\0ionic-react';
+const WRAPPER_PREFIX = '\0ionic-react/';
+
+/** Each plain wrapper's own module: the wrapper as the React layer builds it, with its imports. */
+function plainWrapperModules(): Map<string, string> {
+  const file = createRequire(import.meta.url).resolve('@ionic/react');
+  const source = readFileSync(file, 'utf8');
+  const origin = new Map<string, string>();
+  for (const [, names = '', from = ''] of source.matchAll(CORE_IMPORT)) {
+    for (const part of names.split(',')) {
+      const [imported = '', local = imported] = part.trim().split(/\s+as\s+/);
+      origin.set(local, `import { ${imported} as ${local} } from '${from}';`);
+    }
+  }
+  const modules = new Map<string, string>();
+  for (const [block, name = ''] of source.matchAll(PLAIN_WRAPPER)) {
+    const imports = [...new Set(block.match(/(?:Ion\w*|defineCustomElement)\$[\w$]*/g) ?? [])].map(
+      (local) => {
+        const line = origin.get(local);
+        if (line === undefined) throw new Error(`ionic-react-split: ${local} of ${name} not found`);
+        return line;
+      },
+    );
+    modules.set(
+      name,
+      [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        ...imports,
+        block,
+        `export { ${name} };`,
+      ].join('\n'),
+    );
+  }
+  if (modules.size < 50) throw new Error(`ionic-react-split: only ${modules.size} wrappers found`);
+  return modules;
+}
+
+/**
+ * Ionic's React layer is one module, so every component any screen uses would come in the chunk
+ * that holds it, with the first screen. Here the application's imports of it go through a
+ * module that takes each plain wrapper from a module of its own, so that a component comes in
+ * the chunk of the screens that use it; the rest (the root, pages, links, overlays) still comes
+ * from the React layer itself.
+ */
+function ionicReactSplit(): Plugin {
+  let wrappers: Map<string, string> | null = null;
+  const all = () => (wrappers ??= plainWrapperModules());
+  return {
+    name: 'ionic-react-split',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source.startsWith(WRAPPER_PREFIX)) return { id: source, moduleSideEffects: false };
+      if (source !== '@ionic/react' || importer === undefined) return null;
+      if (importer.includes('/node_modules/') || importer.startsWith('\0')) return null;
+      return { id: FACADE, moduleSideEffects: false };
+    },
+    load(id) {
+      if (id === FACADE) {
+        const names = [...all().keys()];
+        const code = [
+          "export * from '@ionic/react';",
+          ...names.map((name) => `export { ${name} } from '${WRAPPER_PREFIX}${name}';`),
+        ].join('\n');
+        return { code, moduleSideEffects: false };
+      }
+      if (id.startsWith(WRAPPER_PREFIX)) {
+        const code = all().get(id.slice(WRAPPER_PREFIX.length));
+        return code === undefined ? null : { code, moduleSideEffects: false };
+      }
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicTreeShaking()],
+  plugins: [react(), ionicReactSplit(), ionicTreeShaking()],
   build: {
     target: 'es2022',
     sourcemap: false,
