@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DemoShop } from '../dev/demo-shop/server';
 import { field } from './support/account';
 import { test, expect, type AppDriver } from './support/fixtures';
+import { openProduct } from './support/product';
 import {
   REQUEST_FAULTS,
   openStarted,
@@ -161,6 +162,30 @@ test.describe('customer service', () => {
     await openForm(app);
     await expect(subjectField(app.page)).toHaveValue('');
     await expect(messageField(app.page)).toHaveValue('');
+  });
+
+  test("a product's price enquiry fills the form with its six lines", async ({ app, shop }) => {
+    const page = await openProduct(app, '152');
+    await page.getByTestId('consult-us').click();
+    await expect(app.route(ROUTE)).toBeVisible();
+    const indent = ' '.repeat(12);
+    await expect(subjectField(app.page)).toHaveValue(app.t('PRICE-CONSULTATION'));
+    await expect(messageField(app.page)).toHaveValue(
+      [
+        `${indent}${app.t('PRODUCT-DETAIL')}:`,
+        `${indent}ID: 152`,
+        `${indent}REF: PT-PMD-52`,
+        `${indent}NAME: Pièce montée sur devis`,
+        `${indent}CATEGORY: Macarons et créations`,
+        indent,
+      ].join('\n'),
+    );
+    await app
+      .route(ROUTE)
+      .getByRole('button', { name: app.t('SEND') })
+      .click();
+    await expect(notice(app)).toContainText(app.t('SENT'));
+    expect(sentMessages(shop)).toHaveLength(1);
   });
 });
 
