@@ -45,7 +45,10 @@ test.describe('wheel of fortune', () => {
     await field(app, '/login', 'login-email').fill('amira@example.tn');
     await field(app, '/login', 'login-password').fill('demo1234');
     await app.route('/login').getByTestId('login-submit').click();
-    await expect(wheelDialog(app).getByRole('button', { name: app.t('WHEEL-GO') })).toBeVisible();
+    // The sign-in's own requests come first.
+    await expect(wheelDialog(app).getByRole('button', { name: app.t('WHEEL-GO') })).toBeVisible({
+      timeout: 15_000,
+    });
   });
 
   test.describe('in Tunis time', () => {
