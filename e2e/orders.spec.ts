@@ -298,3 +298,59 @@ test.describe('in Arabic', () => {
     expect(await app.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   });
 });
+
+test.describe('order history advertisement and staff faults', () => {
+  test('the history opened with true loads one interstitial, none on a redraw', async ({ app }) => {
+    await startHome(app, TOKENS.customer);
+    await pushRoute(app.page, '/my-orders', true);
+    const history = app.route('/my-orders');
+    await expect(history.getByTestId('order-card').first()).toBeVisible();
+    await history.locator('[data-order="3104"]').click();
+    await app.route('/order-view').getByTestId('page-back').click();
+    await expect(history).toBeVisible();
+    const ads = await app.page.evaluate(() => {
+      const rec = (globalThis as { __interstitials?: { loads: string[]; shows: number } })
+        .__interstitials;
+      return rec ? { loads: rec.loads.length, shows: rec.shows } : null;
+    });
+    expect(ads).toEqual({ loads: 1, shows: 1 });
+  });
+
+  test('without the argument the history loads no advertisement', async ({ app }) => {
+    await startHome(app, TOKENS.customer);
+    await pushRoute(app.page, '/my-orders');
+    await expect(app.route('/my-orders').getByTestId('order-card').first()).toBeVisible();
+    const loads = await app.page.evaluate(
+      () =>
+        (globalThis as { __interstitials?: { loads: string[] } }).__interstitials?.loads.length ??
+        0,
+    );
+    expect(loads).toBe(0);
+  });
+
+  for (const fault of REQUEST_FAULTS) {
+    test(`${fault} on the delivery man leaves the manager the assign button`, async ({
+      app,
+      shop,
+    }) => {
+      await startHome(app, TOKENS.admin);
+      if (fault === 'time-out') await app.page.clock.install();
+      setFault(shop, fault, 'order-deliveryman');
+      await pushRoute(app.page, '/order-view', '3106');
+      const view = app.route('/order-view');
+      await expect(view.getByTestId('order-details')).toBeVisible();
+      if (fault === 'time-out') {
+        await expect.poll(() => requestsTo(shop.requests, 'order-deliveryman').length).toBe(1);
+        await passTimeOut(app.page);
+      }
+      await expect(view.getByTestId('assign-delivery')).toBeVisible();
+    });
+  }
+
+  test('a seller sees no customer control', async ({ app }) => {
+    await startHome(app, TOKENS.seller);
+    const view = await openOrder(app, '3116');
+    for (const id of ['cancel-order', 'reorder', 'open-dispute', 'change-state'])
+      await expect(view.getByTestId(id)).toHaveCount(0);
+  });
+});

@@ -55,7 +55,7 @@ describe('the order view controls of each viewer', () => {
     ['customer', '4', null, ['reorder', 'dispute']],
     ['customer', '13', youssef, ['trackOrder', 'reorder', 'dispute']],
     ['guest', '4', null, ['reorder', 'dispute']],
-    ['seller', '0', null, ['cancel', 'dispute']],
+    ['seller', '0', null, []],
     ['admin', '0', null, ['changeState', 'totals']],
     ['admin', '13', youssef, ['changeState', 'trackOrder', 'totals']],
     ['posAdmin', '5', null, ['changeState', 'totals']],

@@ -72,7 +72,8 @@ export function orderControls(
   settings: OrderSettings,
   deliveryMan: DeliveryManAnswer,
 ): OrderControlSet {
-  const customer = !viewer.isManager && !viewer.isDeliveryMan;
+  // A marketplace seller looks at his buyers' orders: none of the customer's controls.
+  const customer = !viewer.isManager && !viewer.isDeliveryMan && !viewer.isSeller;
   const cancel = customer && order.paid === WAITING && settings.canCancelOrder;
   return {
     changeState: viewer.isManager,

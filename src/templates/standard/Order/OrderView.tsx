@@ -119,7 +119,6 @@ function OrderDetails({ order }: { order: Order }) {
     () => delivery.getOrderDeliveryMan(order.id),
   );
   const controls = orderControls(viewer, order, settings, deliveryMan);
-  const customer = !viewer.isManager && !viewer.isDeliveryMan;
   const coords = hasUsableCoordinates(order);
   const first = order.coords?.[0];
 
@@ -206,7 +205,7 @@ function OrderDetails({ order }: { order: Order }) {
           </MainButton>
         </div>
       )}
-      {customer && (controls.cancel || controls.reorder) && (
+      {(controls.cancel || controls.reorder) && (
         <div className="order-view__row">
           {controls.cancel ? (
             <MainButton testId="cancel-order" onClick={cancel}>
