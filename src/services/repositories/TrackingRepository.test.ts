@@ -187,8 +187,12 @@ describe('getOrderTracking', () => {
     expect(await repo().getOrderTracking('3106')).toHaveLength(3);
   });
 
+  it('reads an order without positions, which the shop writes as [], as none', async () => {
+    bed.tokens.token = 'demo-customer-token';
+    expect(await repo().getOrderTracking('3107')).toEqual([]);
+  });
+
   it.each<[string, string, FaultSwitch | null]>([
-    ['an order without positions, which the shop writes as []', '3107', null],
     [
       'a position without "date_time"',
       '3106',

@@ -2,7 +2,7 @@ import { formatDateText } from '../../models/DateText';
 import { DeliveryPosition } from '../../models/DeliveryPosition';
 import { encodeJson } from '../../models/json/JsonEncoder';
 import { asObject, jsonDecimal } from '../../models/json/JsonReaders';
-import type { JsonObject, JsonValue } from '../../models/json/JsonValue';
+import { isJsonArray, type JsonObject, type JsonValue } from '../../models/json/JsonValue';
 import type { LatLng } from '../../models/LatLng';
 import type { ApiClient } from '../networking/ApiClient';
 import { AbstractRepository } from './AbstractRepository';
@@ -53,18 +53,22 @@ export class TrackingRepository {
 
   /**
    * The recorded positions of an order, in the answer's order (newest first);
-   * null when the request fails. An answer that is not an object of positions
-   * fails the call.
+   * null when the request fails; `[]` reads as none. Any other answer that is
+   * not an object of positions fails the call.
    */
   async getOrderTracking(orderId: string): Promise<DeliveryPosition[] | null> {
     const result = await AbstractRepository.validateResponses(() =>
       this.apiClient.getOrderTracking(orderId),
     );
     return result.when(
-      (response) =>
-        Array.from(asObject(response.body).values(), (position) =>
+      (response) => {
+        const body = response.body;
+        // The server writes an empty object as [].
+        if (isJsonArray(body) && body.length === 0) return [];
+        return Array.from(asObject(body).values(), (position) =>
           DeliveryPosition.fromJson(position),
-        ),
+        );
+      },
       { error: () => null },
     );
   }

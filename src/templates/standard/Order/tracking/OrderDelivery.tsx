@@ -33,7 +33,7 @@ export function OrderDelivery() {
   const { t } = useTranslation();
   const { order } = useRouteArgs('/order-delivery');
   const user = useConnectedUser();
-  const destination = order.coords?.[0]?.asLatLng ?? null;
+  const destination = useMemo(() => order.coords?.[0]?.asLatLng ?? null, [order]);
   const allowed = user !== null && user.roleId === DELIVERY_MAN_ROLE && destination !== null;
   return (
     <PageScaffold title={`${t('ORDER')} #${order.id}`}>
