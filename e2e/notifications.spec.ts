@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import type { DemoShop, RecordedRequest } from '../dev/demo-shop/server';
 import { test, expect, type AppDriver } from './support/fixtures';
 import { stackNames, type HooksWindow } from './support/navigation';
+import { signInWith } from './support/session';
+import { skipIntro } from './support/shopping';
 
 async function openAs(app: AppDriver, token: string): Promise<void> {
   await app.page.addInitScript((t) => {
@@ -215,6 +217,30 @@ test.describe('notifications list', () => {
     await expect.poll(() => calls(shop, 'notifs/getHistory').length).toBe(2);
     await expect(rows(app)).toHaveCount(4);
     await expect(app.route('/notifications').getByTestId('request-error')).toHaveCount(0);
+  });
+});
+
+test.describe('unread hints', () => {
+  test('the list clears the unread dots of the home page and the drawer', async ({ app }) => {
+    await skipIntro(app.page);
+    await signInWith(app.page, 'demo-customer-token');
+    await app.open('/');
+    const home = app.route('/home');
+    await expect(home.getByTestId('home-hint-dot')).toBeVisible();
+    await home.getByTestId('home-menu-button').click();
+    const drawer = app.page.getByTestId('main-drawer');
+    await expect(drawer.getByTestId('notifications-dot')).toBeVisible();
+    await drawer.locator('[data-entry="notifications"]').click();
+    await expect(rows(app)).toHaveCount(4);
+    await app
+      .route('/notifications')
+      .getByRole('button', { name: app.t('BACK') })
+      .click();
+    await expect(home).toBeVisible();
+    await expect(home.getByTestId('home-hint-dot')).toHaveCount(0);
+    await home.getByTestId('home-menu-button').click();
+    await expect(drawer.locator('[data-entry="notifications"]')).toBeVisible();
+    await expect(drawer.getByTestId('notifications-dot')).toHaveCount(0);
   });
 });
 

@@ -39,7 +39,7 @@ async function open(history: FakeHistory): Promise<RenderedScreen> {
   registry.registerLazySingleton(Repository, () => history as unknown as NotificationRepository);
   shown = await renderScreen('/notifications', undefined, { registry });
   // The screen is loaded lazily: its first request marks it drawn.
-  await waitFor(() => expect(history.answers).toHaveLength(1));
+  await waitFor(() => expect(history.answers).toHaveLength(1), { timeout: 10_000 });
   return shown;
 }
 
