@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver } from './support/fixtures';
+import { pushRoute as pushPage } from './support/session';
 import { pushRoute, signIn, skipIntro } from './support/shopping';
 
 /** Tunis centre: Lac 2 (outlet 2) is the nearest outlet, La Marsa (outlet 1) the next one. */
@@ -62,6 +63,24 @@ test.describe('location look-up', () => {
       const page = await outletChoice(app);
       expect(await outletIds(page)).toEqual(['1', '2']);
       expect(await distances(page)).toEqual(['-- Km', '-- Km']);
+    });
+  });
+
+  test.describe('with the position denied, for a look-up that takes no saved position', () => {
+    // Youssef, a delivery man with a saved position, reads Arabic.
+    test.use({ permissions: [], lang: 'ar' });
+
+    test('the delivery man does not set off from his saved position', async ({ app, shop }) => {
+      await signIn(app.page, 'demo-delivery-token');
+      await app.open('/');
+      await expect(app.route('/home')).toBeVisible();
+      await pushPage(app.page, '/order-view', '3106');
+      const view = app.route('/order-view');
+      await view.getByTestId('start-delivery').click();
+      await expect(app.page.locator('ion-toast')).toContainText(app.t('ORDER-LOCATION-ERROR'));
+      await expect(view).toBeVisible();
+      await expect(app.page.locator('[data-route="/order-delivery"]')).toHaveCount(0);
+      expect(shop.requests.some((r) => r.path === '/api/v1/delivery-position')).toBe(false);
     });
   });
 });
