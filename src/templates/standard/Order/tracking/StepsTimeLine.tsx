@@ -51,12 +51,12 @@ export function StepsTimeLine({ steps, open, onClose }: Props) {
               <div className="steps-timeline__content">
                 <div className="steps-timeline__name">{step.name}</div>
                 <div className="steps-timeline__instruction">{step.instruction}</div>
-                <div className="steps-timeline__time" dir="ltr">
-                  {FormatHelper.formatDuration(Math.trunc(step.duration ?? 0))}
+                <div className="steps-timeline__time">
+                  <bdi dir="ltr">{FormatHelper.formatDuration(Math.trunc(step.duration ?? 0))}</bdi>
                 </div>
               </div>
-              <div className="steps-timeline__distance" dir="ltr">
-                {FormatHelper.formatTrackingDistance(step.distance ?? 0)}
+              <div className="steps-timeline__distance">
+                <bdi dir="ltr">{FormatHelper.formatTrackingDistance(step.distance ?? 0)}</bdi>
               </div>
             </li>
           ))}
