@@ -1,3 +1,4 @@
+import { plainPng } from './PlainPicture';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -45,6 +46,11 @@ export interface DemoShopOptions {
   fixturesDir?: string;
   /** Serves https with this key and certificate (PEM); plain http without. */
   tls?: { key: string; cert: string };
+  /**
+   * Storage pictures as raster pictures (a PNG of one colour), as a shop's photographs are;
+   * labelled drawings (SVG) without.
+   */
+  rasterPictures?: boolean;
 }
 
 const CORS_HEADERS = {
@@ -91,11 +97,11 @@ export function chooseEncoding(acceptEncoding: string | undefined): 'br' | 'gzip
 function send(
   res: ServerResponse,
   status: number,
-  body: string,
+  body: string | Buffer,
   contentType: string,
   faults: SendFaults = {},
 ): void {
-  const raw = Buffer.from(body, 'utf8');
+  const raw = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   const stall = faults.stallBodyMs ?? 0;
   // A stalled answer goes as it is, so that its first half can be read before the stall.
   const encoding =
@@ -359,7 +365,9 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       if (url.pathname.startsWith('/__demo/')) return handleControl(req, res, url.pathname, body);
       // Pictures and the video stand-in are files, not calls of the shop: served, not recorded.
       if (url.pathname.startsWith('/storage/'))
-        return send(res, 200, placeholderImage(url.pathname), 'image/svg+xml');
+        return options.rasterPictures
+          ? send(res, 200, RASTER_PICTURE, 'image/png')
+          : send(res, 200, placeholderImage(url.pathname), 'image/svg+xml');
       if (url.pathname.startsWith('/embed/'))
         return send(res, 200, videoStandIn(url.pathname), 'text/html; charset=utf-8');
       requests.push({
@@ -437,6 +445,8 @@ function settingsOverridesFrom(value: unknown): Record<string, string | null> {
   }
   return out;
 }
+
+const RASTER_PICTURE = plainPng(400, 300, [0xf3, 0xe3, 0xc8]);
 
 /** A light picture for any storage path, so pages show something without a network. */
 function placeholderImage(path: string): string {

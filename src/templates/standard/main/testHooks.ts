@@ -8,6 +8,7 @@ import { RecordingUrlLauncher } from '../../../platform/fakes/FakeDeviceServices
 import { PopUpLoading } from '../../../shared/PopUp/PopUpLoading';
 import { PopUpNotif } from '../../../shared/PopUp/PopUpNotif';
 import { PopUpSubmit } from '../../../shared/PopUp/PopUpSubmit';
+import { ProductComparisonStore } from '../Menu/product_comparison_screen/ProductComparisonStore';
 import { rootNavigator } from './navigationKey';
 
 /** What the end-to-end tests drive directly; installed by test builds only. */
@@ -30,6 +31,8 @@ export interface CatalogueTestHooks {
   /** A model read from its server JSON text, as a route argument. */
   model(kind: keyof typeof readers, json: string): Brand | Seller | Product;
   viewCategory(id: string): void;
+  /** Adds a product, read from its server JSON text, to the comparison. */
+  compare(json: string): void;
 }
 
 export function installNavigationTestHooks(): void {
@@ -44,6 +47,7 @@ export function installNavigationTestHooks(): void {
     catalogue: {
       model: (kind, json) => readers[kind](decodeJson(json)),
       viewCategory: (id) => ViewHelper.viewCategory(id),
+      compare: (json) => ProductComparisonStore.addProduct(Product.fromJson(decodeJson(json))),
     },
     viewProduct: (productId) => ViewHelper.viewProduct(productId),
   };

@@ -1,0 +1,137 @@
+import { expect, test, type AppDriver } from './support/fixtures';
+import { requestsTo, viewCategory } from './support/catalogue';
+import { REQUEST_FAULTS, openStarted, passTimeOut, setFault, signInWith } from './support/session';
+
+/** Pâtisserie: sub-categories, a description, products in the four lists. */
+const PASTRY = '7';
+
+function categoryPage(app: AppDriver) {
+  return app.route('/category-view');
+}
+
+function sectionOrder(app: AppDriver): Promise<string[]> {
+  return categoryPage(app)
+    .locator('section[data-testid^="category-"]')
+    .evaluateAll((list) => list.map((s) => s.getAttribute('data-testid') ?? ''));
+}
+
+async function openCategory(app: AppDriver, id = PASTRY): Promise<void> {
+  await viewCategory(app.page, id);
+  await expect(categoryPage(app)).toBeVisible();
+}
+
+test.describe('the category page', () => {
+  test('shows the cover, the sub-categories and a short description inline', async ({ app }) => {
+    await openStarted(app);
+    await openCategory(app);
+    const page = categoryPage(app);
+    await expect(page.locator('.internet-page__title')).toHaveText('Pâtisserie');
+    await expect(page.getByTestId('category-cover')).toContainText('Pâtisserie');
+    await expect(
+      page.getByTestId('category-children').locator('[data-category-id]'),
+    ).not.toHaveCount(0);
+    await expect(page.getByTestId('inline-description')).toContainText(app.t('CATEGORY-DESC-'));
+    // A guest: no privilege, no administration.
+    await expect(page.getByTestId('category-privilege')).toHaveCount(0);
+    await expect(page.getByTestId('create-notification')).toHaveCount(0);
+    await expect(page.getByTestId('category-switch')).toHaveCount(0);
+    await expect(page.getByTestId('share-item')).toBeVisible();
+  });
+
+  test('a privileged customer sees the privilege on the category', async ({ app }) => {
+    await signInWith(app.page, 'demo-privileged-token');
+    await openStarted(app);
+    await openCategory(app);
+    await expect(categoryPage(app).getByTestId('category-privilege')).toContainText('-10%');
+  });
+
+  test('an administrator prepares a push notification and switches the category off', async ({
+    app,
+    shop,
+  }) => {
+    await signInWith(app.page, 'demo-admin-token');
+    await openStarted(app);
+    await openCategory(app);
+    const page = categoryPage(app);
+    const toggle = page.getByTestId('category-switch').locator('ion-toggle');
+    await expect(toggle).toContainText(app.t('CATEGORY-ENABLED'));
+    await toggle.click();
+    await expect(toggle).toContainText(app.t('CATEGORY-DISABLED'));
+    expect(requestsTo(shop.requests, `disable-category/${PASTRY}`)).toHaveLength(1);
+    await page.getByTestId('create-notification').click();
+    await expect(app.route('/push-notifications')).toBeVisible();
+    const target = await app.page.evaluate(
+      () =>
+        (
+          globalThis as unknown as {
+            __appNavigation: { navigator: { current: { arguments: unknown } } };
+          }
+        ).__appNavigation.navigator.current.arguments,
+    );
+    expect(target).toEqual({ target_type: 'category', target_id: 7 });
+  });
+
+  test("an outlet administrator's refused switch shows the permission error and stays put", async ({
+    app,
+    shop,
+  }) => {
+    await signInWith(app.page, 'demo-pos-admin-token');
+    await openStarted(app);
+    shop.faults.set({ pathPrefix: 'disable-category', status: 403, body: '{}', times: 1 });
+    await openCategory(app);
+    const page = categoryPage(app);
+    await expect(page.getByTestId('create-notification')).toHaveCount(0);
+    const toggle = page.getByTestId('category-switch').locator('ion-toggle');
+    await toggle.click();
+    await expect(app.page.locator('ion-toast')).toContainText(app.t('PERMISSION-ERROR'));
+    await expect(toggle).toHaveJSProperty('checked', true);
+    await expect(toggle).toContainText(app.t('CATEGORY-ENABLED'));
+  });
+
+  for (const fault of REQUEST_FAULTS) {
+    test(`lists ending in ${fault}: no recent product found, the others hidden`, async ({
+      app,
+      shop,
+    }) => {
+      if (fault === 'time-out') await app.page.clock.install();
+      await openStarted(app);
+      setFault(shop, fault, 'categories-');
+      await openCategory(app);
+      const page = categoryPage(app);
+      if (fault === 'time-out') {
+        await expect(page.getByTestId('category-recent').locator('ion-spinner')).toBeVisible();
+        await passTimeOut(app.page);
+      }
+      await expect(page.getByTestId('category-recent')).toHaveText(app.t('NO-PRODUCT-FOUND'));
+      expect(await sectionOrder(app)).toEqual(['category-recent']);
+    });
+  }
+
+  test('opened without a current category, shows the error block without retry', async ({
+    app,
+  }) => {
+    await openStarted(app);
+    await app.page.evaluate(() => {
+      const navigator = (
+        globalThis as unknown as {
+          __appNavigation: { navigator: { push(name: string, args: unknown): Promise<unknown> } };
+        }
+      ).__appNavigation.navigator;
+      void navigator.push('/category-view', '7');
+    });
+    const error = categoryPage(app).getByTestId('request-error');
+    await expect(error).toBeVisible();
+    await expect(error.locator('ion-button')).toHaveCount(0);
+  });
+
+  test.describe('in Arabic', () => {
+    test.use({ lang: 'ar', locale: 'ar' });
+
+    test('shows its lists', async ({ app }) => {
+      await openStarted(app);
+      await openCategory(app);
+      await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(categoryPage(app).getByTestId('category-cheapest')).toBeVisible();
+    });
+  });
+});

@@ -1,0 +1,84 @@
+import { startTransition, useCallback, useState } from 'react';
+
+/** The band of the rows around what is seen, in pixels from the top of the rows. */
+export interface ScrollBand {
+  from: number;
+  to: number;
+  /** The rows' width. */
+  width: number;
+}
+
+interface ScrollHost extends HTMLElement {
+  getScrollElement?: () => Promise<HTMLElement>;
+}
+
+/** The band moves by steps of this share of the screen, so that it is drawn again seldom. */
+const STEP_SHARE = 0.5;
+
+function initialBand(): ScrollBand {
+  const h = window.innerHeight;
+  return { from: 0, to: 2 * h, width: window.innerWidth };
+}
+
+/**
+ * Follows the scroll of the page's content around the rows' container: the
+ * band of the rows seen, with a screen's height more above and below, and the
+ * container's width. Only what lies in the band needs to be drawn.
+ */
+export function useScrollWindow(): {
+  band: ScrollBand;
+  attach: (element: HTMLElement | null) => (() => void) | undefined;
+} {
+  const [band, setBand] = useState<ScrollBand>(initialBand);
+
+  const attach = useCallback((element: HTMLElement | null) => {
+    if (element === null) return undefined;
+    let scroller: HTMLElement | null = null;
+    let frame = 0;
+    let stopped = false;
+    const measure = () => {
+      frame = 0;
+      if (scroller === null) return;
+      const seen = scroller.clientHeight || window.innerHeight;
+      const step = Math.max(1, Math.round(seen * STEP_SHARE));
+      const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const from = Math.floor((top - seen) / step) * step;
+      const to = Math.ceil((top + 2 * seen) / step) * step;
+      const width = element.clientWidth;
+      // The rows coming into the band are drawn in the background, in short slices.
+      startTransition(() =>
+        setBand((old) =>
+          old.from === from && old.to === to && old.width === width ? old : { from, to, width },
+        ),
+      );
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    const resize = new ResizeObserver(schedule);
+    resize.observe(element);
+    const attachTo = (target: HTMLElement) => {
+      if (stopped) return;
+      scroller = target;
+      target.addEventListener('scroll', schedule, { passive: true });
+      schedule();
+    };
+    const host = element.closest('ion-content') as ScrollHost | null;
+    if (host !== null && host.tagName === 'ION-CONTENT') {
+      customElements
+        .whenDefined('ion-content')
+        .then(() => host.getScrollElement?.() ?? host)
+        .then(attachTo, () => undefined);
+    } else {
+      attachTo((element.parentElement as HTMLElement | null) ?? element);
+    }
+    return () => {
+      stopped = true;
+      resize.disconnect();
+      scroller?.removeEventListener('scroll', schedule);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  return { band, attach };
+}

@@ -1,0 +1,107 @@
+import { AD_CELL, type DisplayCell } from './gridLayout';
+
+/** Space between two cells, and between two rows. */
+export const CELL_GAP = 1;
+/** A banner row is this share of a cell high. */
+export const AD_ROW_SHARE = 0.7;
+/** The placeholder at the end of a list still loading. */
+export const SHIMMER_CELL = Symbol('shimmer');
+
+export type RowCell<T> = DisplayCell<T> | typeof SHIMMER_CELL;
+
+/** One row of the grid: its cells, where it starts and how high it is. */
+export interface GridRow<T> {
+  /** The row's number from 0, a stable key. */
+  index: number;
+  kind: 'products' | 'ad';
+  cells: RowCell<T>[];
+  /** Index in the display list of the row's first cell. */
+  first: number;
+  top: number;
+  height: number;
+}
+
+export interface RowsLayout<T> {
+  rows: GridRow<T>[];
+  /** Height of all the rows with the gaps between them. */
+  height: number;
+}
+
+/**
+ * The rows of the grid: products `columns` to a row, each square; a banner on
+ * a row of its own, 0.7 of a cell high; the placeholder after the last product.
+ */
+export function gridRows<T>(
+  cells: readonly DisplayCell<T>[],
+  columns: number,
+  width: number,
+  withShimmer: boolean,
+): RowsLayout<T> {
+  const cell = Math.max(0, (width - (columns - 1) * CELL_GAP) / columns);
+  const rows: GridRow<T>[] = [];
+  let top = 0;
+  let pending: RowCell<T>[] = [];
+  let pendingFirst = 0;
+  const push = (kind: GridRow<T>['kind'], rowCells: RowCell<T>[], first: number) => {
+    const height = kind === 'ad' ? cell * AD_ROW_SHARE : cell;
+    if (rows.length > 0) top += CELL_GAP;
+    rows.push({ index: rows.length, kind, cells: rowCells, first, top, height });
+    top += height;
+  };
+  const all: RowCell<T>[] = withShimmer ? [...cells, SHIMMER_CELL] : [...cells];
+  all.forEach((c, k) => {
+    if (c === AD_CELL) {
+      if (pending.length > 0) push('products', pending, pendingFirst);
+      pending = [];
+      push('ad', [c], k);
+      return;
+    }
+    if (pending.length === 0) pendingFirst = k;
+    pending.push(c);
+    if (pending.length === columns) {
+      push('products', pending, pendingFirst);
+      pending = [];
+    }
+  });
+  if (pending.length > 0) push('products', pending, pendingFirst);
+  return { rows, height: top };
+}
+
+/** The rows of a list: every row, banners too, `rowHeight` high. */
+export function listRows<T>(
+  cells: readonly DisplayCell<T>[],
+  rowHeight: number,
+  withShimmer: boolean,
+): RowsLayout<T> {
+  const all: RowCell<T>[] = withShimmer ? [...cells, SHIMMER_CELL] : [...cells];
+  const rows = all.map((c, k): GridRow<T> => ({
+    index: k,
+    kind: c === AD_CELL ? 'ad' : 'products',
+    cells: [c],
+    first: k,
+    top: k * rowHeight,
+    height: rowHeight,
+  }));
+  return { rows, height: all.length * rowHeight };
+}
+
+/** The rows that meet the band from `from` to `to` (pixels from the top of the rows). */
+export function rowsWithin<T>(layout: RowsLayout<T>, from: number, to: number): GridRow<T>[] {
+  const { rows } = layout;
+  // The first row whose bottom is below `from`, found by halving.
+  let low = 0;
+  let high = rows.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    const row = rows[mid] as GridRow<T>;
+    if (row.top + row.height < from) low = mid + 1;
+    else high = mid;
+  }
+  const out: GridRow<T>[] = [];
+  for (let i = low; i < rows.length; i++) {
+    const row = rows[i] as GridRow<T>;
+    if (row.top > to) break;
+    out.push(row);
+  }
+  return out;
+}

@@ -1,0 +1,100 @@
+import {
+  IonButton,
+  IonContent,
+  IonModal,
+  IonRange,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/react';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useSettings } from '../../../services/ServiceHooks';
+import { useValueNotifier } from '../../../util/useValueNotifier';
+import { pricePin } from '../ProductGrid/ProductGridFilter';
+import { AdvancedSearchCriteria, SEARCH_CHOICES } from './SearchStore';
+
+/** Steps of the price slider between 0 and the shop's maximum. */
+export const SEARCH_SLIDER_STEPS = 100;
+
+/**
+ * The advanced search's sheet: the sort and the price interval of every
+ * later search. Only its done button searches again (`onClosed(true)`); a
+ * drag down, a tap outside or the back action closes it with nothing.
+ */
+export function AdvancedSearchSheet({
+  isOpen,
+  onClosed,
+}: {
+  isOpen: boolean;
+  onClosed: (confirmed: boolean) => void;
+}) {
+  const { t } = useTranslation();
+  const settings = useSettings();
+  useValueNotifier(AdvancedSearchCriteria.revision);
+  const modal = useRef<HTMLIonModalElement>(null);
+  const max = settings.filterMaxprice;
+  return (
+    <IonModal
+      ref={modal}
+      className="advanced-search"
+      isOpen={isOpen}
+      breakpoints={[0, 0.5, 0.9]}
+      initialBreakpoint={0.5}
+      onDidDismiss={(event) => onClosed(event.detail.role === 'confirm')}
+    >
+      <IonContent className="advanced-search__content">
+        <div className="advanced-search__body" data-testid="advanced-search">
+          <div className="advanced-search__bar">
+            <IonButton fill="clear" onClick={() => AdvancedSearchCriteria.reset()}>
+              {t('FILTER-RESET')}
+            </IonButton>
+            <span className="advanced-search__title">{t('FILTER-FILTER')}</span>
+            <IonButton
+              fill="clear"
+              color="secondary"
+              data-testid="advanced-search-done"
+              onClick={() => void modal.current?.dismiss(true, 'confirm')}
+            >
+              {t('FILTER-DONE')}
+            </IonButton>
+          </div>
+          <hr className="advanced-search__divider" />
+          <div className="advanced-search__label">{t('SORT-BY:')}</div>
+          <IonSelect
+            interface="popover"
+            aria-label={t('SORT-BY:')}
+            value={AdvancedSearchCriteria.choice}
+            onIonChange={(event) => AdvancedSearchCriteria.setChoice(String(event.detail.value))}
+          >
+            {SEARCH_CHOICES.map((key) => (
+              <IonSelectOption key={key} value={key}>
+                {t(`SEARCH-${key}`)}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          <div className="advanced-search__label advanced-search__label--gap">
+            {t('PRICE-MIN-MAX:')}
+          </div>
+          <IonRange
+            className="advanced-search__range"
+            aria-label={t('PRICE-MIN-MAX:')}
+            dualKnobs
+            min={0}
+            max={max}
+            step={max / SEARCH_SLIDER_STEPS}
+            pin
+            pinFormatter={pricePin}
+            value={{
+              lower: AdvancedSearchCriteria.minPrice,
+              upper: AdvancedSearchCriteria.maxPrice,
+            }}
+            onIonInput={(event) => {
+              const v = event.detail.value;
+              if (typeof v === 'object') AdvancedSearchCriteria.setRange(v.lower, v.upper);
+            }}
+          />
+        </div>
+      </IonContent>
+    </IonModal>
+  );
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { encodeJson } from '../../../models/json/JsonEncoder';
+import { searchRequest } from './SearchStore';
+
+describe('the search request', () => {
+  it.each([
+    [
+      { minPrice: 0, maxPrice: 150, choice: 'price:asc' },
+      true,
+      '{"keyword":"miel","choice":"price:asc","minprice":0.0,"maxprice":150.0}',
+    ],
+    [{ minPrice: 0, maxPrice: 0, choice: 'price:asc' }, false, '{"keyword":"miel"}'],
+    [
+      { minPrice: 0, maxPrice: 0, choice: 'recent' },
+      true,
+      '{"keyword":"miel","choice":"recent","minprice":0.0,"maxprice":0.0}',
+    ],
+    [
+      { minPrice: 1.5, maxPrice: 0, choice: 'price:asc' },
+      true,
+      '{"keyword":"miel","choice":"price:asc","minprice":1.5,"maxprice":0.0}',
+    ],
+  ])('with %j is advanced: %s', (criteria, advanced, body) => {
+    const request = searchRequest('miel', criteria);
+    expect([request.advanced, encodeJson(request.body)]).toEqual([advanced, body]);
+  });
+});
