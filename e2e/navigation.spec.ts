@@ -144,12 +144,16 @@ test.describe('navigation', () => {
     test.use({ lang: 'ar', locale: 'ar' });
     test('the plain page is laid out right to left and its back button works', async ({ app }) => {
       await app.page.evaluate(
-        () => void (globalThis as HooksWindow).__appNavigation.navigator.push('/comparison'),
+        () =>
+          void (globalThis as HooksWindow).__appNavigation.navigator.push('/all-products', [
+            '12',
+            'Pains',
+          ]),
       );
-      const plain = app.route('/comparison');
+      const plain = app.route('/all-products');
       await expect(plain).toBeVisible();
       await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
-      // The route name still reads "/comparison": its slash is drawn left of its letters.
+      // The route name still reads "/all-products": its slash is drawn left of its letters.
       const [slash, letters] = await plain.locator('ion-title').evaluate((title) => {
         const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
         const text = walker.nextNode() as Text;
