@@ -21,6 +21,40 @@ async function openCategory(app: AppDriver, id = PASTRY): Promise<void> {
 }
 
 test.describe('the category page', () => {
+  test('asks for its four lists at once and shows them in order, whatever the order of the answers', async ({
+    app,
+    shop,
+  }) => {
+    await openStarted(app);
+    // Answers in the order cheapest, most viewed, top, recent.
+    shop.faults.set({ pathPrefix: 'categories-recent-products', delayMs: 2_400, times: 1 });
+    shop.faults.set({ pathPrefix: 'categories-top-products', delayMs: 1_600, times: 1 });
+    shop.faults.set({ pathPrefix: 'categories-mostviewed-products', delayMs: 800, times: 1 });
+    await openCategory(app);
+    const page = categoryPage(app);
+    const fixed = ['category-recent', 'category-top', 'category-mostViewed', 'category-cheapest'];
+    const seen: string[][] = [];
+    await expect
+      .poll(async () => {
+        const order = await sectionOrder(app);
+        seen.push(order);
+        return order.length;
+      })
+      .toBe(4);
+    await expect(page.getByTestId('category-recent').getByTestId('products-list')).toBeVisible();
+    // Every moment showed the sections in the fixed order, the cheapest first to come.
+    for (const order of seen) expect(order).toEqual(fixed.filter((s) => order.includes(s)));
+    expect(seen.some((o) => o.join() === 'category-recent,category-cheapest')).toBe(true);
+    expect(await sectionOrder(app)).toEqual(fixed);
+    const paths = ['recent', 'top', 'mostviewed', 'cheapest'].map(
+      (list) => requestsTo(shop.requests, `categories-${list}-products/${PASTRY}`).length,
+    );
+    expect(paths).toEqual([1, 1, 1, 1]);
+    await expect(page.getByTestId('category-top').locator('.inner-title-background')).toHaveText(
+      'Meilleurs produits',
+    );
+  });
+
   test('shows the cover, the sub-categories and a short description inline', async ({ app }) => {
     await openStarted(app);
     await openCategory(app);
@@ -36,6 +70,13 @@ test.describe('the category page', () => {
     await expect(page.getByTestId('create-notification')).toHaveCount(0);
     await expect(page.getByTestId('category-switch')).toHaveCount(0);
     await expect(page.getByTestId('share-item')).toBeVisible();
+  });
+
+  test("the recent list's view-all opens the category's grid", async ({ app }) => {
+    await openStarted(app);
+    await openCategory(app);
+    await categoryPage(app).getByTestId('title-view-all').click();
+    await expect(app.route('/all-products').getByTestId('grid-title')).toContainText('Pâtisserie');
   });
 
   test('a privileged customer sees the privilege on the category', async ({ app }) => {

@@ -24,8 +24,9 @@ function page(app: AppDriver) {
 const names = (app: AppDriver) => page(app).getByTestId('favorite-row').locator('.favorites__name');
 
 test.describe('favourites', () => {
-  test.beforeEach(async ({ app }) => {
-    await signInWith(app.page, 'demo-customer-token');
+  // Signed in as a customer who reads French; in Arabic, as the guest.
+  test.beforeEach(async ({ app, lang }) => {
+    if (lang !== 'ar') await signInWith(app.page, 'demo-customer-token');
   });
 
   test('removing the second of three leaves the first and the third, also after a reload', async ({
@@ -94,5 +95,17 @@ test.describe('favourites', () => {
     await openStarted(app);
     await pushRoute(app.page, '/favorites');
     await expect(page(app).getByTestId('favorites-error')).toContainText('favorite_box');
+  });
+
+  test.describe('in Arabic', () => {
+    test.use({ lang: 'ar', locale: 'ar' });
+
+    test('lists the favourites', async ({ app, shop }) => {
+      await storeFavorites(app, shop, ['101']);
+      await openStarted(app);
+      await pushRoute(app.page, '/favorites');
+      await expect(names(app)).toHaveText(['Baguette tradition']);
+      await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
+    });
   });
 });

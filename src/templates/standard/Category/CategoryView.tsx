@@ -22,6 +22,7 @@ import {
 import { MissingArgumentPage } from '../../../shared/Widgets/MissingArgumentPage';
 import { ProductsList } from '../../../shared/Widgets/ProductsList';
 import { useViewContext } from '../../../shared/Widgets/useViewContext';
+import { Widgets } from '../../../util/widgets/Widgets';
 import { OwnerDescription } from '../Brand/OwnerDescription';
 import { pushTarget } from '../Brand/OwnerDetails';
 import { useNavigator } from '../main/useRoute';
@@ -150,6 +151,7 @@ function CategoryPage({ category }: { category: Category }) {
         </IonButton>
       }
     >
+      {Widgets.myBasket()}
       <div className="category-view" data-testid="category-view">
         {settings.displayCatCover && <CategoryCover category={category} />}
         {privilege !== null && (

@@ -1,4 +1,6 @@
+import { Widgets } from '../../../util/widgets/Widgets';
+
 /** The advertising banner between the products, without margin. */
 export function AdBanner() {
-  return <div className="product-grid__ad-slot" />;
+  return <>{Widgets.buildAdBanner({ margin: { vertical: 0, horizontal: 0 } })}</>;
 }
