@@ -143,12 +143,9 @@ test.describe('navigation', () => {
   test.describe('in Arabic', () => {
     test.use({ lang: 'ar', locale: 'ar' });
     test('the plain page is laid out right to left and its back button works', async ({ app }) => {
+      // Every screen is built: the plain page is what a route opened without its argument shows.
       await app.page.evaluate(
-        () =>
-          void (globalThis as HooksWindow).__appNavigation.navigator.push('/all-products', [
-            '12',
-            'Pains',
-          ]),
+        () => void (globalThis as HooksWindow).__appNavigation.navigator.push('/all-products'),
       );
       const plain = app.route('/all-products');
       await expect(plain).toBeVisible();
