@@ -51,7 +51,7 @@ export function AdvancedSearchSheet({
             <span className="advanced-search__title">{t('FILTER-FILTER')}</span>
             <IonButton
               fill="clear"
-              color="secondary"
+              className="advanced-search__done"
               data-testid="advanced-search-done"
               onClick={() => void modal.current?.dismiss(true, 'confirm')}
             >

@@ -145,7 +145,7 @@ export function SearchPage() {
               data-testid="search-button"
               onClick={() => void launch(text)}
             >
-              <IonIcon slot="icon-only" icon={searchIcon} color="secondary" />
+              <IonIcon slot="icon-only" icon={searchIcon} className="search-page__search-icon" />
             </IonButton>
           </IonButtons>
         </div>

@@ -156,7 +156,8 @@ export function ProductComparisonItem({
       <div className="comparison-item__badges" data-testid="comparison-badges">
         {product.promotion > 0 && (
           <span className="comparison-item__badge comparison-item__badge--promo">
-            {`${t('PROMOTION:')} -${product.promotion} %`}
+            {`${t('PROMOTION:')} `}
+            <bdi dir="ltr">{`-${product.promotion} %`}</bdi>
           </span>
         )}
         {product.featured && (
@@ -206,7 +207,7 @@ export function ProductComparisonItem({
         <Chips texts={categoryNames(product)} />
       </div>
       {description !== null && (
-        <div className="comparison-item__description">
+        <div className="comparison-item__description" dir="auto">
           <DescriptionElement
             html={description}
             isLight={isLight}
