@@ -9,7 +9,7 @@ import {
   snackBar,
   storedToken,
 } from './support/account';
-import { stackNames } from './support/navigation';
+import { pressBack, stackNames } from './support/navigation';
 import { REQUEST_FAULTS, passTimeOut, pushRoute, setFault, signInWith } from './support/session';
 
 const LOGIN = '/login';
@@ -164,7 +164,7 @@ test.describe('sign-in', () => {
     await fillLogin(app, 'amira@example.tn', 'demo1234');
     await submit(app);
     await expect(app.page.locator('[data-dialog="loading"]')).toBeVisible();
-    await app.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack(app.page);
     await expect(app.page.locator('[data-dialog="loading"]')).toHaveCount(0);
     await expect(app.route(LOGIN).getByTestId('login-submit')).toHaveClass(/button-disabled/);
     await app.route(LOGIN).getByTestId('login-submit').click({ force: true });

@@ -1,5 +1,6 @@
 import { test, expect, type AppDriver } from './support/fixtures';
 import { passTimeOut, pushRoute, REQUEST_FAULTS, setFault, signInWith } from './support/session';
+import { pressBack } from './support/navigation';
 import { requestsTo, skipIntro } from './support/shopping';
 
 async function openTracking(app: AppDriver) {
@@ -66,7 +67,7 @@ test.describe("the customer's tracking screen", () => {
     );
     expect(polls(shop)).toBe(first + 1);
 
-    await app.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack(app.page);
     await expect(app.route('/order-view')).toBeVisible();
     await app.page.clock.fastForward(90_000);
     expect(polls(shop)).toBe(first + 1);

@@ -18,9 +18,27 @@ export async function openWithHooks(page: Page): Promise<void> {
   await page.waitForFunction(() => '__appNavigation' in globalThis);
 }
 
-/** The phone's back button, as the Android shell sends it to the web view. */
+/**
+ * The phone's back button, as the Android shell sends it to the web view. Ionic starts
+ * listening for it in an idle moment after the start, late on a busy machine: until it turns
+ * the press into its "ionBackButton", the press is sent again.
+ */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  for (const deadline = Date.now() + 10_000; ;) {
+    const taken = await page.evaluate(() => {
+      let seen = false;
+      const see = () => {
+        seen = true;
+      };
+      document.addEventListener('ionBackButton', see);
+      document.dispatchEvent(new Event('backbutton'));
+      document.removeEventListener('ionBackButton', see);
+      return seen;
+    });
+    if (taken) return;
+    if (Date.now() > deadline) throw new Error('the back button is not listened to');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** The names of the pages on the stack, bottom first. */
