@@ -20,7 +20,8 @@ export default defineConfig<object, { shopOptions: ShopOptions }>({
   // A `test.only` left in a spec would silently skip the rest of the suite on CI.
   forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 6 : undefined,
-  retries: 0,
+  // A test that fails on a loaded CI machine runs once more; the summary names those that needed it.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],

@@ -17,13 +17,28 @@ if (vitestFile && existsSync(vitestFile)) {
   console.log('unit: no report');
 }
 
+/** The titles of the tests that failed first and passed on their retry. */
+function flakyTitles(suites, path = []) {
+  return (suites ?? []).flatMap((suite) => {
+    const here = suite.title ? [...path, suite.title] : path;
+    const own = (suite.specs ?? []).flatMap((spec) =>
+      (spec.tests ?? [])
+        .filter((t) => t.status === 'flaky')
+        .map((t) => `[${t.projectName}] ${[...here, spec.title].join(' › ')}`),
+    );
+    return [...own, ...flakyTitles(suite.suites, here)];
+  });
+}
+
 if (playwrightFile && existsSync(playwrightFile)) {
-  const s = JSON.parse(readFileSync(playwrightFile, 'utf8')).stats ?? {};
+  const report = JSON.parse(readFileSync(playwrightFile, 'utf8'));
+  const s = report.stats ?? {};
   const ok = (s.expected ?? 0) + (s.flaky ?? 0);
   passed += ok;
   failed += s.unexpected ?? 0;
   skipped += s.skipped ?? 0;
-  console.log(`e2e: ${ok} passed, ${s.unexpected ?? 0} failed`);
+  console.log(`e2e: ${ok} passed (${s.flaky ?? 0} on their retry), ${s.unexpected ?? 0} failed`);
+  for (const title of flakyTitles(report.suites)) console.log(`  passed on its retry: ${title}`);
 } else {
   failed += 1;
   console.log('e2e: no report');

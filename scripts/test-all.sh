@@ -30,7 +30,14 @@ step "production build"
 npx vite build --logLevel warn || failed+=(build)
 
 step "end-to-end tests"
-PLAYWRIGHT_JSON_OUTPUT_NAME=test-reports/playwright.json npx playwright test --reporter=list,json || failed+=(e2e)
+if ! PLAYWRIGHT_JSON_OUTPUT_NAME=test-reports/playwright.json npx playwright test --reporter=list,json; then
+  failed+=(e2e)
+  # What each failed test's page showed when it failed (the runner's accessibility snapshot).
+  find test-results -name error-context.md -print0 2>/dev/null | while IFS= read -r -d '' context; do
+    printf '\n--- %s ---\n' "$context"
+    head -c 6000 "$context"
+  done
+fi
 
 step "summary"
 node scripts/summarise-tests.mjs test-reports/vitest.json test-reports/playwright.json
