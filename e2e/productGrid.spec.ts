@@ -144,14 +144,23 @@ test.describe('the product grid', () => {
     await openGrid(app);
     // Three rows of two products, then a banner, and again.
     const rows = gridPage(app).getByTestId('product-grid').locator(':scope > [data-row]');
-    await expect(rows.nth(7)).toBeVisible();
+    await expect(rows.nth(4)).toBeVisible();
+    await scrollContent(gridPage(app), 700);
+    await expect(rows.locator('xpath=self::*[@data-row="7"]')).toHaveCount(1);
     const kinds = await rows.evaluateAll((list) =>
-      list.map((r) => (r.getAttribute('data-testid') === 'grid-ad' ? 'a' : `${r.children.length}`)),
+      list.map((r) => [
+        Number(r.getAttribute('data-row')),
+        r.getAttribute('data-testid') === 'grid-ad' ? 'ad' : r.children.length,
+      ]),
     );
-    expect(kinds.slice(0, 8).join('')).toBe('222a222a');
+    // Rows 3 and 7 are banners, the others pairs of products.
+    expect(kinds.length).toBeGreaterThan(4);
+    for (const [row, kind] of kinds) expect(kind).toBe(row === 3 || row === 7 ? 'ad' : 2);
     await gridPage(app).getByTestId('grid-toggle').click();
-    const listRows = gridPage(app).getByTestId('product-rows').locator(':scope > *');
-    await expect(listRows.nth(6)).toHaveAttribute('data-testid', 'grid-ad');
+    const listRows = gridPage(app).getByTestId('product-rows');
+    await scrollContent(gridPage(app), -10_000);
+    await expect(listRows.locator('[data-row="6"]')).toHaveAttribute('data-testid', 'grid-ad');
+    await expect(listRows.locator('[data-row="5"]')).not.toHaveAttribute('data-testid', 'grid-ad');
   });
 
   test('the drawer offers the facets of the answer', async ({ app }) => {

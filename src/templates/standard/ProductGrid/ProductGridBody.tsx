@@ -144,33 +144,49 @@ function RowList({ items: received, expectsMore, adsOn, onAddToBasket }: CellsPr
         const style = { top: row.top };
         if (cell === AD_CELL)
           return (
-            <div key={row.index} className="product-grid__row" style={style} data-testid="grid-ad">
+            <div
+              key={row.index}
+              className="product-grid__row"
+              style={style}
+              data-row={row.index}
+              data-testid="grid-ad"
+            >
               <AdBanner />
             </div>
           );
         if (cell === SHIMMER_CELL || cell === undefined)
           return (
-            <div key={row.index} className="product-grid__row" style={style}>
+            <div key={row.index} className="product-grid__row" style={style} data-row={row.index}>
               <ProductListShimmer />
             </div>
           );
-        return <ListRow key={row.index} item={cell} style={style} onAddToBasket={onAddToBasket} />;
+        return (
+          <ListRow
+            key={row.index}
+            row={row.index}
+            item={cell}
+            style={style}
+            onAddToBasket={onAddToBasket}
+          />
+        );
       })}
     </div>
   );
 }
 
 const ListRow = memo(function ListRow({
+  row,
   item,
   style,
   onAddToBasket,
 }: {
+  row: number;
   item: ProductItem;
   style: { top: number };
   onAddToBasket: (productId: string) => void;
 }) {
   return (
-    <div className="product-grid__row" style={style}>
+    <div className="product-grid__row" style={style} data-row={row}>
       <ProductListItem product={item} onAddToBasket={onAddToBasket} />
     </div>
   );

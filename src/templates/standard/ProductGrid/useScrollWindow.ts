@@ -12,17 +12,19 @@ interface ScrollHost extends HTMLElement {
   getScrollElement?: () => Promise<HTMLElement>;
 }
 
+/** The band reaches this share of the screen above and below what is seen. */
+const OVERSCAN_SHARE = 0.5;
 /** The band moves by steps of this share of the screen, so that it is drawn again seldom. */
-const STEP_SHARE = 0.5;
+const STEP_SHARE = 0.25;
 
 function initialBand(): ScrollBand {
   const h = window.innerHeight;
-  return { from: 0, to: 2 * h, width: window.innerWidth };
+  return { from: 0, to: (1 + OVERSCAN_SHARE) * h, width: window.innerWidth };
 }
 
 /**
  * Follows the scroll of the page's content around the rows' container: the
- * band of the rows seen, with a screen's height more above and below, and the
+ * band of the rows seen, with half a screen's height more above and below, and the
  * container's width. Only what lies in the band needs to be drawn.
  */
 export function useScrollWindow(): {
@@ -42,8 +44,8 @@ export function useScrollWindow(): {
       const seen = scroller.clientHeight || window.innerHeight;
       const step = Math.max(1, Math.round(seen * STEP_SHARE));
       const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
-      const from = Math.floor((top - seen) / step) * step;
-      const to = Math.ceil((top + 2 * seen) / step) * step;
+      const from = Math.floor((top - OVERSCAN_SHARE * seen) / step) * step;
+      const to = Math.ceil((top + (1 + OVERSCAN_SHARE) * seen) / step) * step;
       const width = element.clientWidth;
       // The rows coming into the band are drawn in the background, in short slices.
       startTransition(() =>
