@@ -17,7 +17,10 @@ function flag(user: JsonObject, key: string): boolean {
   return t === 'true' || t === '1';
 }
 
-export const isGuest = (a: Account): boolean => textAt(a.user, 'id') === String(GUEST_USER_ID);
+/** The id of the user a request stands for. */
+export const userIdOf = (a: Account): string => textAt(a.user, 'id');
+
+export const isGuest = (a: Account): boolean => userIdOf(a) === String(GUEST_USER_ID);
 export const isAdmin = (a: Account): boolean => flag(a.user, 'admin');
 export const isPosAdmin = (a: Account): boolean => flag(a.user, 'is_admin_pv');
 export const isSeller = (a: Account): boolean => flag(a.user, 'is_marketplace');

@@ -1,7 +1,7 @@
 import { DATE_TIME } from './DateTimeText';
 import { addDays, differenceInCalendarDays, format, isValid, parse } from 'date-fns';
 import { isJsonArray, type JsonObject, type JsonValue } from '../../src/models/json/JsonValue';
-import { isAdmin, isPosAdmin, isSeller, type Account } from './Accounts';
+import { isAdmin, isPosAdmin, isSeller, userIdOf, type Account } from './Accounts';
 import {
   num,
   objectsOf,
@@ -63,7 +63,7 @@ export function orderById(shop: ShopState, id: string): JsonObject | undefined {
 }
 
 const isOwner = (a: Account, order: JsonObject): boolean =>
-  textAt(order, 'user_id') === textAt(a.user, 'id');
+  textAt(order, 'user_id') === userIdOf(a);
 
 /** A seller manages the orders holding one of his products. */
 function sellsIn(shop: ShopState, a: Account, order: JsonObject): boolean {
@@ -95,7 +95,7 @@ export function mayView(shop: ShopState, a: Account, order: JsonObject): boolean
 }
 
 export function isDeliveryManOf(shop: ShopState, a: Account, order: JsonObject): boolean {
-  return shop.deliveryAssignments.get(textAt(order, 'id')) === textAt(a.user, 'id');
+  return shop.deliveryAssignments.get(textAt(order, 'id')) === userIdOf(a);
 }
 
 /** The states each kind of caller may set. */

@@ -7,7 +7,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../../src/models/json/JsonValue';
-import { isGuest, type Account } from '../Accounts';
+import { isGuest, userIdOf, type Account } from '../Accounts';
 import {
   errorAnswer,
   forbidden,
@@ -41,8 +41,6 @@ export const ADMIN_ORDERS_PER_PAGE = 10;
 
 const DAY = 'yyyy-MM-dd';
 const money = (n: number): string => n.toFixed(3);
-const userId = (a: Account): string => textAt(a.user, 'id');
-
 /** The demo shop's price texts use a point or a comma. */
 function price(v: JsonValue | undefined): number {
   const n = Number(textOf(v).replace(',', '.').replace(/[\s+]/g, ''));
@@ -99,13 +97,13 @@ function lineTotal(shop: ShopState, line: JsonObject): number {
 }
 
 function basketAnswer(shop: ShopState, a: Account): JsonObject {
-  const lines = shop.basketOf(userId(a));
+  const lines = shop.basketOf(userIdOf(a));
   const products: JsonObject = new Map();
   for (const line of lines) products.set(textAt(line, 'id'), line);
   const total = lines.reduce((sum, l) => sum + lineTotal(shop, l), 0);
   return new Map<string, JsonValue>([
-    ['id', num(900 + Number(userId(a)))],
-    ['user_id', num(Number(userId(a)))],
+    ['id', num(900 + Number(userIdOf(a)))],
+    ['user_id', num(Number(userIdOf(a)))],
     ['size', String(lines.length)],
     ['totalprice', money(total)],
     ['state', '0'],
@@ -114,7 +112,7 @@ function basketAnswer(shop: ShopState, a: Account): JsonObject {
 }
 
 function sizeAnswer(shop: ShopState, a: Account): ApiAnswer {
-  return success([['size', String(shop.basketOf(userId(a)).length)]]);
+  return success([['size', String(shop.basketOf(userIdOf(a)).length)]]);
 }
 
 function nextLineId(shop: ShopState): number {
@@ -186,7 +184,7 @@ function setLine(req: ApiRequest): ApiAnswer {
     return invalid({ quantity: 'The requested quantity is not available.' });
   }
 
-  const lines = shop.basketOf(userId(account));
+  const lines = shop.basketOf(userIdOf(account));
   const oldChoice = textAt(data, 'old-choice');
   const oldSupplements = idList(data.get('old-supplements')) ?? [];
   if (oldChoice !== '' || oldSupplements.length > 0) {
@@ -226,7 +224,7 @@ function deleteLine(req: ApiRequest): ApiAnswer {
   const data = dataOf(req);
   if (!data) return invalid({ data: 'The data field is required.' });
   const supplements = idList(data.get('supplements')) ?? [];
-  const lines = shop.basketOf(userId(account));
+  const lines = shop.basketOf(userIdOf(account));
   const i = lines.findIndex((l) =>
     sameLine(l, textAt(data, 'productId'), textAt(data, 'choice'), supplements),
   );
@@ -303,7 +301,7 @@ function submitOrder(req: ApiRequest): ApiAnswer {
   if (missing) return missing;
   const body = req.body as JsonObject;
   const field = (k: string): string => textAt(body, k);
-  const lines = shop.basketOf(userId(account));
+  const lines = shop.basketOf(userIdOf(account));
   if (lines.length === 0) return errorAnswer(422, [['message', 'The basket is empty.']]);
 
   let privileges: JsonObject[] = [];
@@ -362,7 +360,7 @@ function submitOrder(req: ApiRequest): ApiAnswer {
     .join(', ');
   const order: JsonObject = new Map<string, JsonValue>([
     ['id', num(id)],
-    ['user_id', num(Number(userId(account)))],
+    ['user_id', num(Number(userIdOf(account)))],
     ['totalprice', money(subtotal - discount + shipping)],
     ['totaldiscount', money(discount)],
     ['service_name', textAt(service, 'name')],
@@ -414,7 +412,7 @@ function placedAt(shop: ShopState): string {
 
 function myOrders(req: ApiRequest): ApiAnswer {
   const mine = req.shop.orders
-    .filter((o) => textAt(o, 'user_id') === userId(req.account))
+    .filter((o) => textAt(o, 'user_id') === userIdOf(req.account))
     .sort((a, b) => textAt(b, 'created_at').localeCompare(textAt(a, 'created_at')));
   const byId: JsonObject = new Map();
   for (const o of mine) byId.set(textAt(o, 'id'), orderAnswer(req.shop, o));
@@ -450,7 +448,7 @@ function orderState(req: ApiRequest, { id }: Record<string, string>): ApiAnswer 
 function paymentUrl(req: ApiRequest, { id }: Record<string, string>): ApiAnswer {
   const order = orderById(req.shop, id ?? '');
   if (!order) return notFound();
-  if (textAt(order, 'user_id') !== userId(req.account)) return forbidden();
+  if (textAt(order, 'user_id') !== userIdOf(req.account)) return forbidden();
   const provider = objectsOf(req.shop.checkout.get('payproviders')).find(
     (p) => textAt(p, 'id') === textAt(order, 'paiement_id'),
   );
@@ -524,7 +522,7 @@ const routes: Route[] = [
     pattern: 'my-basket/empty',
     access: 'anyone',
     handle: (req) => {
-      req.shop.basketOf(userId(req.account)).length = 0;
+      req.shop.basketOf(userIdOf(req.account)).length = 0;
       return sizeAnswer(req.shop, req.account);
     },
   },

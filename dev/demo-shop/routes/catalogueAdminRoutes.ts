@@ -5,7 +5,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../../src/models/json/JsonValue';
-import { isAdmin, isGuest, isPosAdmin, isSeller, type Account } from '../Accounts';
+import { isAdmin, isGuest, isPosAdmin, isSeller, userIdOf, type Account } from '../Accounts';
 import {
   errorAnswer,
   forbidden,
@@ -134,11 +134,7 @@ function disabledCategories(req: ApiRequest, { query }: Record<string, string>):
 function senderMismatch(req: ApiRequest, body: JsonObject): ApiAnswer | null {
   if (isGuest(req.account)) return forbidden();
   const claimed = body.get('user_id');
-  if (
-    claimed !== undefined &&
-    claimed !== null &&
-    textOf(claimed) !== textAt(req.account.user, 'id')
-  )
+  if (claimed !== undefined && claimed !== null && textOf(claimed) !== userIdOf(req.account))
     return forbidden();
   return null;
 }
@@ -168,7 +164,7 @@ function addReview(req: ApiRequest): ApiAnswer {
   const review = obj([
     ['id', num(id)],
     ['product_id', product.get('id') ?? null],
-    ['user_id', num(Number(textAt(req.account.user, 'id')))],
+    ['user_id', num(Number(userIdOf(req.account)))],
     ['stars', String(stars)],
     ['comment', textAt(body, 'comment')],
     ['enabled', num(1)],
@@ -199,7 +195,7 @@ function stockAlert(req: ApiRequest): ApiAnswer {
   if (missing) return missing;
   const productId = textAt(body, 'product_id');
   if (!req.shop.product(productId)) return notFound();
-  const userId = textAt(req.account.user, 'id');
+  const userId = userIdOf(req.account);
   if (
     !req.shop.stockAlerts.some(
       (a) => textAt(a, 'user_id') === userId && textAt(a, 'product_id') === productId,

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../src/models/json/JsonValue';
-import type { Account } from '../Accounts';
+import { userIdOf } from '../Accounts';
 import {
   forbidden,
   invalid,
@@ -31,8 +31,6 @@ export function loadPositions(shop: ShopState, fixture: JsonValue): JsonObject[]
   }
   return positions;
 }
-
-const userId = (a: Account): string => textAt(a.user, 'id');
 
 function deliveryMen(shop: ShopState): JsonObject[] {
   return shop.users.filter((u) => textAt(u, 'role_id') === '6' && textAt(u, 'status') !== '0');
@@ -102,7 +100,7 @@ function report(req: ApiRequest): ApiAnswer {
   const orderId = textAt(body, 'id_order');
   if (!orderById(shop, orderId)) return invalid({ id_order: 'The selected id order is invalid.' });
   // Only the delivery man of the order reports its positions.
-  if (shop.deliveryAssignments.get(orderId) !== userId(account)) return forbidden();
+  if (shop.deliveryAssignments.get(orderId) !== userIdOf(account)) return forbidden();
   const lat = coordinate(member(body, 'lat'));
   const lng = coordinate(member(body, 'lng'));
   if (lat === null || lng === null) return invalid({ lat: 'The lat and lng must be numbers.' });

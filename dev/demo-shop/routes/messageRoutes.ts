@@ -1,6 +1,6 @@
 import { now } from '../DateTimeText';
 import type { JsonValue } from '../../../src/models/json/JsonValue';
-import { isGuest } from '../Accounts';
+import { isGuest, userIdOf } from '../Accounts';
 import {
   forbidden,
   invalid,
@@ -32,7 +32,7 @@ function postMessage(req: ApiRequest): ApiAnswer {
   const at = now();
   const message = obj([
     ['id', num(id)],
-    ['user_id', textAt(req.account.user, 'id')],
+    ['user_id', userIdOf(req.account)],
     ['subject', trimmed(body.get('subject'))],
     ['content', trimmed(body.get('message'))],
     ['response', null],

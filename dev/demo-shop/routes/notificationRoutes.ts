@@ -1,5 +1,6 @@
 import { isValid, parse } from 'date-fns';
 import type { JsonObject, JsonValue } from '../../../src/models/json/JsonValue';
+import { userIdOf } from '../Accounts';
 import {
   invalid,
   notFound,
@@ -10,6 +11,7 @@ import {
   type Route,
   successMessage,
 } from '../Api';
+import { withOrigin } from '../FixtureAddresses';
 import { obj, textAt } from '../OrderedJson';
 
 const RELEASE_DATE = 'dd/MM/yyyy HH:mm:ss';
@@ -17,15 +19,7 @@ const TARGET_TYPES = ['seller', 'category', 'brand'];
 
 /** The caller's own history; the guest's is always empty. */
 function historyOf(req: ApiRequest): JsonObject[] {
-  return req.shop.notificationsOf(textAt(req.account.user, 'id'));
-}
-
-/** Addresses in the fixtures are written with "{{origin}}" for the server's own address. */
-function withOrigin(n: JsonObject, origin: string): JsonObject {
-  const image = n.get('image');
-  return typeof image === 'string'
-    ? new Map(n).set('image', image.replace('{{origin}}', origin))
-    : n;
+  return req.shop.notificationsOf(userIdOf(req.account));
 }
 
 function history(req: ApiRequest): ApiAnswer {
@@ -99,7 +93,7 @@ function pushNotification(req: ApiRequest): ApiAnswer {
       ['target_type', type ?? null],
       ['target_id', target ?? null],
       ['image', f.get('image_pattern') ?? null],
-      ['sent_by', textAt(req.account.user, 'id')],
+      ['sent_by', userIdOf(req.account)],
     ]),
   );
   return successMessage('Notification enregistrée');

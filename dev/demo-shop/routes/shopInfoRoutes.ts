@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../src/models/json/JsonValue';
-import { isDisabled, isGuest } from '../Accounts';
+import { isDisabled, isGuest, userIdOf } from '../Accounts';
 import {
   forbidden,
   notFound,
@@ -18,6 +18,7 @@ import {
   visibleProducts,
   type ProductRanking,
 } from '../Catalogue';
+import { withOrigin } from '../FixtureAddresses';
 import { obj, textAt } from '../OrderedJson';
 
 const PER_CATEGORY_LISTS: Array<[string, ProductRanking]> = [
@@ -27,15 +28,10 @@ const PER_CATEGORY_LISTS: Array<[string, ProductRanking]> = [
   ['categories_cheapest_products', 'cheapest'],
 ];
 
-function withOrigin(slider: JsonObject, origin: string): JsonObject {
+/** The slides, each with its picture's address on this server. */
+function slidesWithOrigin(slider: JsonObject, origin: string): JsonObject {
   const out: JsonObject = new Map();
-  for (const [k, slide] of slider) {
-    if (!isJsonObject(slide)) continue;
-    const copy = new Map(slide);
-    const image = copy.get('image');
-    if (typeof image === 'string') copy.set('image', image.replace('{{origin}}', origin));
-    out.set(k, copy);
-  }
+  for (const [k, slide] of slider) if (isJsonObject(slide)) out.set(k, withOrigin(slide, origin));
   return out;
 }
 
@@ -55,8 +51,8 @@ function mainLaunch(req: ApiRequest, params: Record<string, string>): ApiAnswer 
   if (!isGuest(account)) body.set('user', account.user);
   for (const [k, v] of shop.currentSettings()) body.set(k, v);
   body.set('categories', shop.categories);
-  body.set('slider', withOrigin(shop.slider, req.origin));
-  body.set('basketSize', String(shop.basketOf(textAt(account.user, 'id')).length));
+  body.set('slider', slidesWithOrigin(shop.slider, req.origin));
+  body.set('basketSize', String(shop.basketOf(userIdOf(account)).length));
   const visible = visibleProducts(shop);
   const inCategory = new Map<string, JsonObject[]>();
   for (const id of shop.categories.keys()) {
@@ -104,7 +100,7 @@ const bodyText = (body: JsonValue, key: string): string => textAt(body, key);
 function subscribeDevice(req: ApiRequest): ApiAnswer {
   const missing = requireFields(req.body, ['client']);
   if (missing) return missing;
-  if (bodyText(req.body, 'client') !== textAt(req.account.user, 'id')) return forbidden();
+  if (bodyText(req.body, 'client') !== userIdOf(req.account)) return forbidden();
   const device = isJsonObject(req.body) ? (req.body.get('device') ?? null) : null;
   const huawei = isJsonObject(req.body) ? (req.body.get('huawei_device') ?? null) : null;
   const shop = req.shop;
@@ -127,7 +123,7 @@ function subscribeDevice(req: ApiRequest): ApiAnswer {
 function unsubscribeDevice(req: ApiRequest): ApiAnswer {
   const missing = requireFields(req.body, ['userId', 'deviceToken']);
   if (missing) return missing;
-  if (bodyText(req.body, 'userId') !== textAt(req.account.user, 'id')) return forbidden();
+  if (bodyText(req.body, 'userId') !== userIdOf(req.account)) return forbidden();
   const token = bodyText(req.body, 'deviceToken');
   const before = req.shop.devices.length;
   req.shop.devices = req.shop.devices.filter(

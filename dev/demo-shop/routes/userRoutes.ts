@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonValue } from '../../../src/models/json/JsonValue';
-import { isAdmin, isGuest, type Account } from '../Accounts';
+import { isAdmin, isGuest, userIdOf, type Account } from '../Accounts';
 import {
   forbidden,
   invalid,
@@ -16,7 +16,7 @@ import { flatPage, pageNumber, paginate } from '../Paging';
 
 export const USERS_PER_PAGE = 10;
 
-const isSelf = (a: Account, id: string): boolean => textAt(a.user, 'id') === id;
+const isSelf = (a: Account, id: string): boolean => userIdOf(a) === id;
 
 /** Profile fields a user may change, as the server's form accepts them. */
 const EDITABLE = [

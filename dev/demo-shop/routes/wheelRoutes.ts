@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../src/models/json/JsonValue';
-import { isAdmin, isGuest } from '../Accounts';
+import { isAdmin, isGuest, userIdOf } from '../Accounts';
 import {
   forbidden,
   invalid,
@@ -47,7 +47,7 @@ function wheel(req: ApiRequest, { pos }: Record<string, string>): ApiAnswer {
 function userStatus(req: ApiRequest, { wheelId, userId }: Record<string, string>): ApiAnswer {
   const w = activeWheel(req.shop);
   if (!w || textAt(w, 'id') !== wheelId) return notFound();
-  if (textAt(req.account.user, 'id') !== userId && !isAdmin(req.account)) return forbidden();
+  if (userIdOf(req.account) !== userId && !isAdmin(req.account)) return forbidden();
   return hasPlayed(req.shop, wheelId ?? '', userId ?? '')
     ? ok(
         obj([
@@ -70,7 +70,7 @@ function addResult(req: ApiRequest): ApiAnswer {
   const missing = requireFields(body, ['id_user', 'id_wheel', 'id_items', 'datetime']);
   if (missing) return missing;
   const userId = textAt(body, 'id_user');
-  if (userId !== textAt(account.user, 'id')) return forbidden();
+  if (userId !== userIdOf(account)) return forbidden();
   const w = activeWheel(shop);
   const wheelId = textAt(body, 'id_wheel');
   if (!w || textAt(w, 'id') !== wheelId)
