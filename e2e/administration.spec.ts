@@ -1,8 +1,15 @@
 import type { Locator } from '@playwright/test';
 import type { DemoShop } from '../dev/demo-shop/server';
 import { test, expect, type AppDriver } from './support/fixtures';
-import { pushRoute, REQUEST_FAULTS, setFault, passTimeOut, startHome } from './support/session';
-import { launched, requestsTo } from './support/shopping';
+import {
+  REQUEST_FAULTS,
+  passTimeOut,
+  pushRoute,
+  requestsTo,
+  setFault,
+  startHome,
+} from './support/session';
+import { launched } from './support/shopping';
 
 const ADMIN_ROUTES = [
   '/all-orders',

@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver } from './support/fixtures';
-import { addToBasket, pushRoute, requestsTo, signIn, skipIntro } from './support/shopping';
+import { addToBasket } from './support/shopping';
+import { pushRoute, requestsTo, signInWith, skipIntro } from './support/session';
 
 const KARIM = 'demo-privileged-token';
 
@@ -20,7 +21,7 @@ async function fillKarimsBasket(shopUrl: string): Promise<void> {
 
 async function openBasket(app: AppDriver, token = KARIM): Promise<Locator> {
   await skipIntro(app.page);
-  await signIn(app.page, token);
+  await signInWith(app.page, token);
   await app.open('/');
   await expect(app.route('/home')).toBeVisible();
   await pushRoute(app.page, '/basket');

@@ -2,12 +2,13 @@ import { visibleProducts } from '../dev/demo-shop/Catalogue';
 import { stringifyOrderedJson, textAt } from '../dev/demo-shop/OrderedJson';
 import type { DemoShop } from '../dev/demo-shop/server';
 import { expect, test, type AppDriver } from './support/fixtures';
-import { pageOf, pushWithModel, requestsTo, scrollContent } from './support/catalogue';
+import { pageOf, pushWithModel, scrollContent } from './support/catalogue';
 import {
   REQUEST_FAULTS,
   openStarted,
   passTimeOut,
   pushRoute,
+  requestsTo,
   setFault,
   signInWith,
 } from './support/session';

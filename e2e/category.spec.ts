@@ -1,6 +1,14 @@
 import { expect, test, type AppDriver } from './support/fixtures';
-import { requestsTo, viewCategory } from './support/catalogue';
-import { REQUEST_FAULTS, openStarted, passTimeOut, setFault, signInWith } from './support/session';
+import { viewCategory } from './support/catalogue';
+import {
+  REQUEST_FAULTS,
+  openStarted,
+  passTimeOut,
+  pushRoute,
+  requestsTo,
+  setFault,
+  signInWith,
+} from './support/session';
 
 /** Pâtisserie: sub-categories, a description, products in the four lists. */
 const PASTRY = '7';
@@ -152,14 +160,7 @@ test.describe('the category page', () => {
     app,
   }) => {
     await openStarted(app);
-    await app.page.evaluate(() => {
-      const navigator = (
-        globalThis as unknown as {
-          __appNavigation: { navigator: { push(name: string, args: unknown): Promise<unknown> } };
-        }
-      ).__appNavigation.navigator;
-      void navigator.push('/category-view', '7');
-    });
+    await pushRoute(app.page, '/category-view', '7');
     const error = categoryPage(app).getByTestId('request-error');
     await expect(error).toBeVisible();
     await expect(error.locator('ion-button')).toHaveCount(0);

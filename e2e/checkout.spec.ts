@@ -1,14 +1,8 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver } from './support/fixtures';
 import { pressBack } from './support/navigation';
-import {
-  addToBasket,
-  analyticsEvents,
-  openBasketAs,
-  pushRoute,
-  requestsTo,
-  skipIntro,
-} from './support/shopping';
+import { addToBasket, openBasketAs } from './support/shopping';
+import { analyticsEvents, pushRoute, requestsTo, signInWith, skipIntro } from './support/session';
 
 const KARIM = 'demo-privileged-token';
 const TUNIS = { latitude: 36.8065, longitude: 10.1815 };
@@ -308,10 +302,7 @@ test.describe('checkout with the outlet chosen at start-up', () => {
     shop.setScenario('multi-pos');
     await addToBasket(shop.url, KARIM, { productId: 112, quantity: 1 });
     await skipIntro(app.page);
-    await app.page.addInitScript(() => {
-      (globalThis as { __E2E_SIGN_IN_TOKEN__?: string }).__E2E_SIGN_IN_TOKEN__ =
-        'demo-privileged-token';
-    });
+    await signInWith(app.page, KARIM);
     await app.open('/');
     await app.route('/pos-selection').getByTestId('pos-start').click();
     await expect(app.route('/home')).toBeVisible();

@@ -1,9 +1,15 @@
 import { stringifyOrderedJson, textAt } from '../dev/demo-shop/OrderedJson';
 import type { DemoShop } from '../dev/demo-shop/server';
 import { expect, test, type AppDriver } from './support/fixtures';
-import { requestsTo } from './support/catalogue';
 import type { HooksWindow } from './support/navigation';
-import { REQUEST_FAULTS, openStarted, pushRoute, setFault, signInWith } from './support/session';
+import {
+  REQUEST_FAULTS,
+  openStarted,
+  pushRoute,
+  requestsTo,
+  setFault,
+  signInWith,
+} from './support/session';
 
 async function compare(app: AppDriver, shop: DemoShop, ids: string[]): Promise<void> {
   for (const id of ids) {

@@ -1,7 +1,14 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver } from './support/fixtures';
-import { passTimeOut, pushRoute, REQUEST_FAULTS, setFault, signInWith } from './support/session';
-import { requestsTo, skipIntro } from './support/shopping';
+import {
+  REQUEST_FAULTS,
+  passTimeOut,
+  pushRoute,
+  requestsTo,
+  setFault,
+  signInWith,
+  skipIntro,
+} from './support/session';
 
 async function start(app: AppDriver, token: string): Promise<void> {
   await signInWith(app.page, token);

@@ -2,8 +2,7 @@ import type { Locator } from '@playwright/test';
 import { DEMO_ROUTING_KEY } from '../dev/demo-shop/RoutingStandIn';
 import { test, expect, type AppDriver } from './support/fixtures';
 import { pressBack } from './support/navigation';
-import { pushRoute, signInWith } from './support/session';
-import { skipIntro } from './support/shopping';
+import { pushRoute, signInWith, skipIntro } from './support/session';
 import { north, recordWakeLock, useRoutingStandIn, wakeLockLog } from './support/tracking';
 
 const START = { latitude: 36.8065, longitude: 10.1815 };

@@ -2,21 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import type { DemoShop } from '../dev/demo-shop/server';
 import { test, expect, type AppDriver } from './support/fixtures';
 import { pressBack, stackNames, type HooksWindow } from './support/navigation';
+import { signInWith } from './support/session';
 import { tr } from './support/translations';
 
 /** "SKIP" in any language: a signed-in user's own language may already be applied. */
 const SKIP = new RegExp(`^(${(['fr', 'en', 'ar'] as const).map((l) => tr('SKIP', l)).join('|')})$`);
 
-/** Starts the page with this bearer token stored, as after a sign-in. */
-async function signIn(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => {
-    (globalThis as { __E2E_SIGN_IN_TOKEN__?: string }).__E2E_SIGN_IN_TOKEN__ = t;
-  }, token);
-}
-
 /** The home page after the intro's skip, the first start done. */
 async function openHome(app: AppDriver, token?: string): Promise<Locator> {
-  if (token !== undefined) await signIn(app.page, token);
+  if (token !== undefined) await signInWith(app.page, token);
   await app.open('/');
   await app.route('/main-slider').getByRole('button', { name: SKIP }).click();
   const home = app.route('/home');

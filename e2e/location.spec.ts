@@ -1,7 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver } from './support/fixtures';
-import { pushRoute as pushPage } from './support/session';
-import { pushRoute, signIn, skipIntro } from './support/shopping';
+import { pushRoute, signInWith, skipIntro } from './support/session';
 
 /** Tunis centre: Lac 2 (outlet 2) is the nearest outlet, La Marsa (outlet 1) the next one. */
 const TUNIS = { latitude: 36.8065, longitude: 10.1815 };
@@ -39,7 +38,7 @@ test.describe('location look-up', () => {
 
     test("the phone's position wins over the saved one", async ({ app }) => {
       // Amira's saved position is in La Marsa, next to outlet 1.
-      await signIn(app.page, 'demo-customer-token');
+      await signInWith(app.page, 'demo-customer-token');
       const page = await outletChoice(app);
       expect(await outletIds(page)).toEqual(['2', '1']);
       expect(await distances(page)).toEqual(['10.00 Km', '16.00 Km']);
@@ -50,7 +49,7 @@ test.describe('location look-up', () => {
     test.use({ permissions: [] });
 
     test('a customer with a saved position is measured from it', async ({ app }) => {
-      await signIn(app.page, 'demo-customer-token');
+      await signInWith(app.page, 'demo-customer-token');
       const page = await outletChoice(app);
       expect(await outletIds(page)).toEqual(['1', '2']);
       const [near, far] = await distances(page);
@@ -71,10 +70,10 @@ test.describe('location look-up', () => {
     test.use({ permissions: [], lang: 'ar' });
 
     test('the delivery man does not set off from his saved position', async ({ app, shop }) => {
-      await signIn(app.page, 'demo-delivery-token');
+      await signInWith(app.page, 'demo-delivery-token');
       await app.open('/');
       await expect(app.route('/home')).toBeVisible();
-      await pushPage(app.page, '/order-view', '3106');
+      await pushRoute(app.page, '/order-view', '3106');
       const view = app.route('/order-view');
       await view.getByTestId('start-delivery').click();
       await expect(app.page.locator('ion-toast')).toContainText(app.t('ORDER-LOCATION-ERROR'));

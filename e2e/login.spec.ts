@@ -1,6 +1,5 @@
 import { test, expect, type AppDriver } from './support/fixtures';
 import {
-  analyticsEvents,
   field,
   fieldError,
   openOnTop,
@@ -10,7 +9,14 @@ import {
   storedToken,
 } from './support/account';
 import { pressBack, stackNames } from './support/navigation';
-import { REQUEST_FAULTS, passTimeOut, pushRoute, setFault, signInWith } from './support/session';
+import {
+  REQUEST_FAULTS,
+  analyticsEvents,
+  passTimeOut,
+  pushRoute,
+  setFault,
+  signInWith,
+} from './support/session';
 
 const LOGIN = '/login';
 

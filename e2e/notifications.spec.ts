@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 import type { DemoShop, RecordedRequest } from '../dev/demo-shop/server';
 import { test, expect, type AppDriver } from './support/fixtures';
-import { stackNames, type HooksWindow } from './support/navigation';
-import { signInWith } from './support/session';
-import { skipIntro } from './support/shopping';
+import { stackNames } from './support/navigation';
+import { pushRoute, signInWith, skipIntro } from './support/session';
 
 async function openAs(app: AppDriver, token: string): Promise<void> {
-  await app.page.addInitScript((t) => {
-    (globalThis as { __E2E_SIGN_IN_TOKEN__?: string }).__E2E_SIGN_IN_TOKEN__ = t;
-  }, token);
+  await signInWith(app.page, token);
   await app.open('/');
   await expect(app.route('/main-slider')).toBeVisible();
 }
@@ -24,9 +21,7 @@ async function openList(app: AppDriver): Promise<void> {
 }
 
 function pushNotifications(page: Page): Promise<void> {
-  return page.evaluate(
-    () => void (globalThis as HooksWindow).__appNavigation.navigator.push('/notifications'),
-  );
+  return pushRoute(page, '/notifications');
 }
 
 function calls(shop: DemoShop, path: string): RecordedRequest[] {

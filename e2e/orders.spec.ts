@@ -1,8 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './support/fixtures';
 import type { HooksWindow } from './support/navigation';
-import { pushRoute, REQUEST_FAULTS, setFault, passTimeOut, startHome } from './support/session';
-import { requestsTo } from './support/shopping';
+import {
+  REQUEST_FAULTS,
+  passTimeOut,
+  pushRoute,
+  requestsTo,
+  setFault,
+  startHome,
+} from './support/session';
 
 const TOKENS = {
   customer: 'demo-customer-token',

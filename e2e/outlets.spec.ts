@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver } from './support/fixtures';
-import { launched, pushRoute, requestsTo, skipIntro } from './support/shopping';
+import { launched } from './support/shopping';
+import { pushRoute, requestsTo, skipIntro } from './support/session';
 
 /** Tunis centre: Lac 2 is the nearest outlet, La Marsa the next one. */
 const TUNIS = { latitude: 36.8065, longitude: 10.1815 };

@@ -3,7 +3,8 @@ import { textAt } from '../dev/demo-shop/OrderedJson';
 import { STORE_LINK } from '../dev/demo-shop/PaymentProvider';
 import type { DemoShop } from '../dev/demo-shop/server';
 import { test, expect, type AppDriver } from './support/fixtures';
-import { addToBasket, launched, openBasketAs, requestsTo } from './support/shopping';
+import { addToBasket, launched, openBasketAs } from './support/shopping';
+import { requestsTo } from './support/session';
 
 const KARIM = 'demo-privileged-token';
 /** A Tuesday morning: every outlet is open. */

@@ -1,6 +1,13 @@
 import { test, expect } from './support/fixtures';
 import { PRODUCT_PAGE, galleryTo, openProduct, snackBar, viewProduct } from './support/product';
-import { REQUEST_FAULTS, openStarted, passTimeOut, setFault, signInWith } from './support/session';
+import {
+  REQUEST_FAULTS,
+  analyticsEvents,
+  openStarted,
+  passTimeOut,
+  setFault,
+  signInWith,
+} from './support/session';
 
 test.describe('product page', () => {
   test('a workshop: the video first, six pictures, folded texts and related products', async ({
@@ -149,12 +156,8 @@ test.describe('product page', () => {
       shop.faults.clear();
       await page.getByTestId('request-error').getByRole('button').click();
       await expect(page.getByTestId('product-main')).toContainText('Panettone de Noël');
-      const events = await app.page.evaluate(() =>
-        (globalThis as { __analytics?: { events: { name: string }[] } }).__analytics?.events.map(
-          (e) => e.name,
-        ),
-      );
-      expect(events?.filter((e) => e === 'view_item')).toHaveLength(1);
+      const events = await analyticsEvents(app.page);
+      expect(events.filter((e) => e === 'view_item')).toHaveLength(1);
     });
   }
 

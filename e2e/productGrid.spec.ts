@@ -1,8 +1,15 @@
 import type { RecordedRequest } from '../dev/demo-shop/server';
 import { expect, test, type AppDriver } from './support/fixtures';
-import { pageOf, requestsTo, scrollContent, viewCategory } from './support/catalogue';
+import { pageOf, scrollContent, viewCategory } from './support/catalogue';
 import { pressBack } from './support/navigation';
-import { REQUEST_FAULTS, openStarted, passTimeOut, pushRoute, setFault } from './support/session';
+import {
+  REQUEST_FAULTS,
+  openStarted,
+  passTimeOut,
+  pushRoute,
+  requestsTo,
+  setFault,
+} from './support/session';
 
 const GENERATED = ['50', 'Grand inventaire'] as const;
 

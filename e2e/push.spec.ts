@@ -5,8 +5,7 @@ import type { PushTestConfig, PushTestDriver, PushTestMessage } from '../src/pla
 import { test, expect, type AppDriver } from './support/fixtures';
 import { stackNames } from './support/navigation';
 import { field } from './support/account';
-import { pushRoute, signInWith } from './support/session';
-import { skipIntro } from './support/shopping';
+import { pushRoute, signInWith, skipIntro } from './support/session';
 
 type PushWindow = typeof globalThis & { __push: PushTestDriver; __analytics?: TestBuildAnalytics };
 

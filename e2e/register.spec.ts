@@ -1,15 +1,13 @@
 import { test, expect, type AppDriver } from './support/fixtures';
-import {
-  analyticsEvents,
-  field,
-  fieldError,
-  openOnTop,
-  requestsTo,
-  snackBar,
-  storedToken,
-} from './support/account';
+import { field, fieldError, openOnTop, requestsTo, snackBar, storedToken } from './support/account';
 import { pressBack, stackNames } from './support/navigation';
-import { REQUEST_FAULTS, passTimeOut, pushRoute, setFault } from './support/session';
+import {
+  REQUEST_FAULTS,
+  analyticsEvents,
+  passTimeOut,
+  pushRoute,
+  setFault,
+} from './support/session';
 
 const REGISTER = '/register';
 const VERIFY = '/verifyCode';

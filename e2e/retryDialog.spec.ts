@@ -1,12 +1,6 @@
-import type { Page } from '@playwright/test';
 import type { RecordedRequest } from '../dev/demo-shop/server';
 import { test, expect, type AppDriver } from './support/fixtures';
-
-async function signIn(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => {
-    (globalThis as { __E2E_SIGN_IN_TOKEN__?: string }).__E2E_SIGN_IN_TOKEN__ = t;
-  }, token);
-}
+import { signInWith } from './support/session';
 
 function retryDialog(app: AppDriver) {
   return app.page.locator('[role="dialog"][data-dialog="submit"]');
@@ -112,7 +106,7 @@ test.describe('the retry dialog', () => {
     app,
     shop,
   }) => {
-    await signIn(app.page, 'demo-disabled-token');
+    await signInWith(app.page, 'demo-disabled-token');
     shop.faults.set({ pathPrefix: 'notifs/unsubDevice', delayMs: 3_000 });
     await app.open('/');
     const dialog = retryDialog(app);

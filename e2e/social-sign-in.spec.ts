@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { SocialTestScript } from '../src/platform/fakes/SocialSignInTestHook';
 import { test, expect, type AppDriver } from './support/fixtures';
-import { analyticsEvents, notice, openOnTop, requestsTo, storedToken } from './support/account';
+import { notice, openOnTop, requestsTo, storedToken } from './support/account';
 import { stackNames } from './support/navigation';
-import { REQUEST_FAULTS, passTimeOut, setFault } from './support/session';
+import { REQUEST_FAULTS, analyticsEvents, passTimeOut, setFault } from './support/session';
 
 const LOGIN = '/login';
 

@@ -1,13 +1,6 @@
-import type { Page } from '@playwright/test';
 import type { RecordedRequest } from '../dev/demo-shop/server';
 import { test, expect, type AppDriver } from './support/fixtures';
-
-/** Starts the page with this bearer token stored, as after a sign-in. */
-async function signIn(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => {
-    (globalThis as { __E2E_SIGN_IN_TOKEN__?: string }).__E2E_SIGN_IN_TOKEN__ = t;
-  }, token);
-}
+import { pushRoute, signInWith } from './support/session';
 
 function settingsRequests(requests: RecordedRequest[]): RecordedRequest[] {
   return requests.filter((r) => r.path.includes('/api/v1/main-launch'));
@@ -75,7 +68,7 @@ test.describe('start-up', () => {
     app,
     shop,
   }) => {
-    await signIn(app.page, 'demo-disabled-token');
+    await signInWith(app.page, 'demo-disabled-token');
     await app.open('/');
     const dialog = retryDialog(app);
     await expect(dialog).toBeVisible();
@@ -114,7 +107,7 @@ test.describe('start-up', () => {
     app,
     shop,
   }) => {
-    await signIn(app.page, 'demo-customer-token');
+    await signInWith(app.page, 'demo-customer-token');
     // The browser itself may send a dropped request again: drop every one until the retry.
     shop.faults.set({ pathPrefix: 'main-launch', dropConnection: true });
     await app.open('/');
@@ -147,7 +140,7 @@ test.describe('start-up', () => {
     ],
   ] as const) {
     test(label, async ({ app, shop }) => {
-      await signIn(app.page, token);
+      await signInWith(app.page, token);
       if (status !== 0)
         shop.faults.set({ pathPrefix: 'main-launch', status, body: '{}', times: 1 });
       await app.open('/');
@@ -167,7 +160,7 @@ test.describe('start-up', () => {
     shop,
   }) => {
     await app.page.clock.install();
-    await signIn(app.page, 'demo-customer-token');
+    await signInWith(app.page, 'demo-customer-token');
     shop.faults.set({ pathPrefix: 'main-launch', delayMs: 8_000, times: 1 });
     await app.open('/');
     const label = app.route('/').locator('.main-loader__label');
@@ -199,12 +192,7 @@ test.describe('start-up', () => {
       .getByRole('button', { name: app.t('SKIP') })
       .click();
     await expect(app.route('/home')).toBeVisible();
-    await app.page.evaluate(() => {
-      const hooks = globalThis as unknown as {
-        __appNavigation: { navigator: { push(name: string): Promise<unknown> } };
-      };
-      void hooks.__appNavigation.navigator.push('/about-us');
-    });
+    await pushRoute(app.page, '/about-us');
     await expect(app.route('/about-us')).toBeVisible();
 
     // Hold the next settings request so the loading screen can be seen alone.

@@ -1,7 +1,14 @@
 import { test, expect, type AppDriver } from './support/fixtures';
-import { passTimeOut, pushRoute, REQUEST_FAULTS, setFault, signInWith } from './support/session';
+import {
+  REQUEST_FAULTS,
+  passTimeOut,
+  pushRoute,
+  requestsTo,
+  setFault,
+  signInWith,
+  skipIntro,
+} from './support/session';
 import { pressBack } from './support/navigation';
-import { requestsTo, skipIntro } from './support/shopping';
 
 async function openTracking(app: AppDriver) {
   await signInWith(app.page, 'demo-customer-token');

@@ -50,15 +50,6 @@ export function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => sessionStorage.getItem('key_token'));
 }
 
-/** The names of the analytics events the test build recorded. */
-export function analyticsEvents(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (
-      (globalThis as { __analytics?: { events: { name: string }[] } }).__analytics?.events ?? []
-    ).map((e) => e.name),
-  );
-}
-
 /** A fixture user's language, for the next sign-in. */
 export function setUserLanguage(shop: DemoShop, email: string, language: string): void {
   shop.state.users.find((u) => u.get('email') === email)?.set('language', language);

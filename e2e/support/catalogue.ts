@@ -40,11 +40,6 @@ export async function scrollContent(pageRoot: Locator, dy: number | 'end'): Prom
   }, dy);
 }
 
-/** Requests to the shop whose path, after "/api/v1/", starts with `prefix`. */
-export function requestsTo(requests: RecordedRequest[], prefix: string): RecordedRequest[] {
-  return requests.filter((r) => r.path.startsWith(`/api/v1/${prefix}`));
-}
-
 /** The "page" query value of a request. */
 export function pageOf(request: RecordedRequest): string | undefined {
   return request.query.find(([k]) => k === 'page')?.[1];

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { DemoShop } from '../../dev/demo-shop/server';
+import type { DemoShop, RecordedRequest } from '../../dev/demo-shop/server';
 import type { AppDriver } from './fixtures';
 import type { HooksWindow } from './navigation';
 
@@ -8,6 +8,15 @@ export async function signInWith(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => {
     (globalThis as { __E2E_SIGN_IN_TOKEN__?: string }).__E2E_SIGN_IN_TOKEN__ = t;
   }, token);
+}
+
+/** Marks the intro as seen, so that a start goes straight home. */
+export async function skipIntro(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // Init scripts run in every frame; only the application's own page keeps the flag.
+    if (window.top !== window) return;
+    localStorage.setItem('CapacitorStorage.key_first_start', 'false');
+  });
 }
 
 /** Opens the application and waits until the start-up has shown its first page after loading. */
@@ -33,6 +42,23 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
 /** The addresses the test build's link launcher was asked to open. */
 export function launchedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(globalThis as HooksWindow).__appNavigation.urlLauncher.opened]);
+}
+
+/** The events the test build's analytics kept, by name. */
+export function analyticsEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (
+      (globalThis as { __analytics?: { events: { name: string }[] } }).__analytics?.events ?? []
+    ).map((e) => e.name),
+  );
+}
+
+/** The shop's requests whose path, after "/api/v1/", starts with `prefix`. */
+export function requestsTo(
+  requests: readonly RecordedRequest[],
+  prefix: string,
+): RecordedRequest[] {
+  return requests.filter((r) => r.path.startsWith(`/api/v1/${prefix}`));
 }
 
 /** The ways a request can fail, each set as a fault switch on the requests under `pathPrefix`. */
@@ -75,9 +101,7 @@ export async function passTimeOut(page: Page): Promise<void> {
 /** Starts the application past its intro, signed in with `token` (a guest without), on "/home". */
 export async function startHome(app: AppDriver, token?: string): Promise<void> {
   if (token) await signInWith(app.page, token);
-  await app.page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.key_first_start', 'false');
-  });
+  await skipIntro(app.page);
   await app.open('/');
   await expect(app.route('/home')).toBeVisible();
 }

@@ -1,31 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { RecordedRequest } from '../../dev/demo-shop/server';
 import type { LauncherTestHooks } from '../../src/platform/ExternalLaunchers';
-import type { HooksWindow } from './navigation';
-
-/** Starts the page with this bearer token stored, as after a sign-in. */
-export async function signIn(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => {
-    (globalThis as { __E2E_SIGN_IN_TOKEN__?: string }).__E2E_SIGN_IN_TOKEN__ = t;
-  }, token);
-}
-
-/** Marks the intro as seen, so that a start goes straight home. */
-export async function skipIntro(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    // Init scripts run in every frame; only the application's own page keeps the flag.
-    if (window.top !== window) return;
-    localStorage.setItem('CapacitorStorage.key_first_start', 'false');
-  });
-}
-
-/** Pushes a page that takes no argument through the test hooks. */
-export async function pushRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    const { navigator } = (globalThis as HooksWindow).__appNavigation;
-    void (navigator as unknown as { push(name: string): Promise<unknown> }).push(route);
-  }, name);
-}
+import { pushRoute, signInWith, skipIntro } from './session';
 
 /** What the test build handed to the phone's launchers: addresses, then directions. */
 export function launched(page: Page): Promise<Pick<LauncherTestHooks, 'urls' | 'maps'> | null> {
@@ -38,14 +13,6 @@ export function launched(page: Page): Promise<Pick<LauncherTestHooks, 'urls' | '
         } as unknown as LauncherTestHooks)
       : null;
   });
-}
-
-/** The shop's requests whose path, after "/api/v1/", starts with `prefix`. */
-export function requestsTo(
-  requests: readonly RecordedRequest[],
-  prefix: string,
-): RecordedRequest[] {
-  return requests.filter((r) => r.path.startsWith(`/api/v1/${prefix}`));
 }
 
 /** A basket line as "my-basket/set" takes it. */
@@ -95,20 +62,11 @@ export async function openBasketAs(
   token: string,
 ): Promise<import('@playwright/test').Locator> {
   await skipIntro(app.page);
-  await signIn(app.page, token);
+  await signInWith(app.page, token);
   await app.open('/');
   await app.route('/home').waitFor();
   await pushRoute(app.page, '/basket');
   const basket = app.route('/basket');
   await basket.locator('[data-testid="basket-totals"][data-state="priced"]').waitFor();
   return basket;
-}
-
-/** The events the test build's analytics kept, by name. */
-export function analyticsEvents(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (
-      (globalThis as { __analytics?: { events: { name: string }[] } }).__analytics?.events ?? []
-    ).map((e) => e.name),
-  );
 }
