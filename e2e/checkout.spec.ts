@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver } from './support/fixtures';
 import { pressBack } from './support/navigation';
-import { addToBasket, openBasketAs } from './support/shopping';
+import { addToBasket, openBasketAs, startOrder } from './support/shopping';
 import { analyticsEvents, pushRoute, requestsTo, signInWith, skipIntro } from './support/session';
 
 const KARIM = 'demo-privileged-token';
@@ -144,9 +144,7 @@ test.describe('checkout of a privileged customer', () => {
   });
 
   test('the outlet decides the providers: no card at Lac 2', async ({ app, shop }) => {
-    await addToBasket(shop.url, KARIM, { productId: 112, quantity: 1 });
-    const basket = await openBasketAs(app, KARIM);
-    await basket.getByTestId('order-now').click();
+    await startOrder(app, shop.url, KARIM);
     await wizard(app).getByTestId('checkout-go').click();
     await option(app, 'checkout-services', '2').getByTestId('option-go').click();
     await wizard(app).getByTestId('checkout-address').getByTestId('checkout-go').click();
@@ -154,9 +152,7 @@ test.describe('checkout of a privileged customer', () => {
   });
 
   test('back steps through the wizard and leaves it from the outlets', async ({ app, shop }) => {
-    await addToBasket(shop.url, KARIM, { productId: 112, quantity: 1 });
-    const basket = await openBasketAs(app, KARIM);
-    await basket.getByTestId('order-now').click();
+    await startOrder(app, shop.url, KARIM);
     await wizard(app).getByTestId('checkout-go').click();
     await option(app, 'checkout-services', '2').getByTestId('option-go').click();
     await wizard(app).getByTestId('field-msg').fill('Sonnez deux fois');
@@ -176,9 +172,7 @@ test.describe('checkout of a privileged customer', () => {
     shop,
   }) => {
     await app.page.clock.setFixedTime(new Date(2031, 0, 7, 23, 30));
-    await addToBasket(shop.url, KARIM, { productId: 112, quantity: 1 });
-    const basket = await openBasketAs(app, KARIM);
-    await basket.getByTestId('order-now').click();
+    await startOrder(app, shop.url, KARIM);
     await wizard(app).getByTestId('checkout-go').click();
     const summary = await toSummary(app, '2', '1');
     await summary.getByTestId('checkout-confirm').click();
@@ -219,9 +213,7 @@ test.describe('checkout of a privileged customer', () => {
       app,
       shop,
     }) => {
-      await addToBasket(shop.url, KARIM, { productId: 112, quantity: 1 });
-      const basket = await openBasketAs(app, KARIM);
-      await basket.getByTestId('order-now').click();
+      await startOrder(app, shop.url, KARIM);
       await wizard(app).getByTestId('checkout-go').click();
       const summary = await toSummary(app, '2', '1');
       // Every submission fails: the browser may send a dropped one again by itself.
@@ -236,9 +228,7 @@ test.describe('checkout of a privileged customer', () => {
   }
 
   test('a double tap sends one submission', async ({ app, shop }) => {
-    await addToBasket(shop.url, KARIM, { productId: 112, quantity: 1 });
-    const basket = await openBasketAs(app, KARIM);
-    await basket.getByTestId('order-now').click();
+    await startOrder(app, shop.url, KARIM);
     await wizard(app).getByTestId('checkout-go').click();
     const summary = await toSummary(app, '2', '1');
     shop.faults.set({ pathPrefix: 'submit-order', delayMs: 800, times: 1 });
@@ -251,9 +241,7 @@ test.describe('checkout of a privileged customer', () => {
     app,
     shop,
   }) => {
-    await addToBasket(shop.url, KARIM, { productId: 112, quantity: 1 });
-    const basket = await openBasketAs(app, KARIM);
-    await basket.getByTestId('order-now').click();
+    await startOrder(app, shop.url, KARIM);
     await wizard(app).getByTestId('checkout-go').click();
     const summary = await toSummary(app, '2', '1');
     await app.page.clock.install({ time: OPEN_HOURS });
@@ -276,9 +264,7 @@ test.describe('checkout of a privileged customer', () => {
   });
 
   test('an answer other than "done" says the basket is outdated', async ({ app, shop }) => {
-    await addToBasket(shop.url, KARIM, { productId: 112, quantity: 1 });
-    const basket = await openBasketAs(app, KARIM);
-    await basket.getByTestId('order-now').click();
+    await startOrder(app, shop.url, KARIM);
     await wizard(app).getByTestId('checkout-go').click();
     const summary = await toSummary(app, '2', '1');
     shop.faults.set({
@@ -320,9 +306,7 @@ test.describe('checkout with the outlet chosen at start-up', () => {
 
 test.describe('checkout contact checks', () => {
   test('a customer without a saved position is asked for one', async ({ app, shop }) => {
-    await addToBasket(shop.url, 'demo-nocoords-token', { productId: 112, quantity: 1 });
-    const basket = await openBasketAs(app, 'demo-nocoords-token');
-    await basket.getByTestId('order-now').click();
+    await startOrder(app, shop.url, 'demo-nocoords-token');
     await wizard(app).getByTestId('checkout-go').click();
     await option(app, 'checkout-services', '1').getByTestId('option-go').click();
     const address = wizard(app).getByTestId('checkout-address');
@@ -340,9 +324,7 @@ test.describe('checkout contact checks', () => {
     app,
     shop,
   }) => {
-    await addToBasket(shop.url, 'demo-nocoords-token', { productId: 112, quantity: 1 });
-    const basket = await openBasketAs(app, 'demo-nocoords-token');
-    await basket.getByTestId('order-now').click();
+    await startOrder(app, shop.url, 'demo-nocoords-token');
     await wizard(app).getByTestId('checkout-go').click();
     await option(app, 'checkout-services', '1').getByTestId('option-go').click();
     const address = wizard(app).getByTestId('checkout-address');
@@ -372,9 +354,7 @@ test.describe('checkout contact checks', () => {
 
   test('the delivery date must lie more than an hour ahead', async ({ app, shop }) => {
     shop.setSettings({ date_mandatory: '1' });
-    await addToBasket(shop.url, 'demo-customer-token', { productId: 112, quantity: 1 });
-    const basket = await openBasketAs(app, 'demo-customer-token');
-    await basket.getByTestId('order-now').click();
+    await startOrder(app, shop.url, 'demo-customer-token');
     await wizard(app).getByTestId('checkout-go').click();
     await option(app, 'checkout-services', '2').getByTestId('option-go').click();
     const address = wizard(app).getByTestId('checkout-address');
@@ -399,9 +379,7 @@ test.describe('checkout contact checks', () => {
 
   test('a mandatory date is asked for', async ({ app, shop }) => {
     shop.setSettings({ date_mandatory: '1' });
-    await addToBasket(shop.url, 'demo-customer-token', { productId: 112, quantity: 1 });
-    const basket = await openBasketAs(app, 'demo-customer-token');
-    await basket.getByTestId('order-now').click();
+    await startOrder(app, shop.url, 'demo-customer-token');
     await wizard(app).getByTestId('checkout-go').click();
     await option(app, 'checkout-services', '2').getByTestId('option-go').click();
     await wizard(app).getByTestId('checkout-address').getByTestId('checkout-go').click();

@@ -3,7 +3,7 @@ import { textAt } from '../dev/demo-shop/OrderedJson';
 import { STORE_LINK } from '../dev/demo-shop/PaymentProvider';
 import type { DemoShop } from '../dev/demo-shop/server';
 import { test, expect, type AppDriver } from './support/fixtures';
-import { addToBasket, launched, openBasketAs } from './support/shopping';
+import { launched, startOrder } from './support/shopping';
 import { requestsTo } from './support/session';
 
 const KARIM = 'demo-privileged-token';
@@ -18,9 +18,7 @@ test.use({
 
 /** Karim orders a mille-feuille at La Marsa, paid by card, and lands on the payment page. */
 async function toPayment(app: AppDriver, shopUrl: string): Promise<Locator> {
-  await addToBasket(shopUrl, KARIM, { productId: 112, quantity: 1 });
-  const basket = await openBasketAs(app, KARIM);
-  await basket.getByTestId('order-now').click();
+  await startOrder(app, shopUrl, KARIM);
   const wizard = app.route('/complete-order');
   await wizard.getByTestId('pos-item').nth(1).click();
   await wizard.getByTestId('checkout-go').click();

@@ -70,3 +70,14 @@ export async function openBasketAs(
   await basket.locator('[data-testid="basket-totals"][data-state="priced"]').waitFor();
   return basket;
 }
+
+/** Puts one mille-feuille in the customer's basket, opens the basket and starts the order. */
+export async function startOrder(
+  app: Parameters<typeof openBasketAs>[0],
+  shopUrl: string,
+  token: string,
+): Promise<void> {
+  await addToBasket(shopUrl, token, { productId: 112, quantity: 1 });
+  const basket = await openBasketAs(app, token);
+  await basket.getByTestId('order-now').click();
+}
