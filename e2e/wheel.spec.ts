@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import type { DemoShop } from '../dev/demo-shop/server';
 import { field, openOnTop, setUserLanguage } from './support/account';
 import { test, expect, type AppDriver } from './support/fixtures';
@@ -14,6 +15,14 @@ function postedResults(shop: DemoShop): Record<string, unknown>[] {
   return shop.requests
     .filter((r) => r.method === 'POST' && r.path.endsWith('/add-wheel-result'))
     .map((r) => JSON.parse(r.bodyText) as Record<string, unknown>);
+}
+
+/** Amira signed in, the page's clock installed, and the wheel the start offers her. */
+async function openWheel(app: AppDriver): Promise<Locator> {
+  await signInWith(app.page, 'demo-customer-token');
+  await app.page.clock.install();
+  await openOnTop(app);
+  return wheelDialog(app);
 }
 
 /** Every secure random draw of the page answers this fraction of 2^32. */
@@ -92,10 +101,7 @@ test.describe('wheel of fortune', () => {
   }) => {
     // f = 1/6 stops the six-item board on its second item, a losing one.
     await scriptRandom(app, 1 / 6);
-    await signInWith(app.page, 'demo-customer-token');
-    await app.page.clock.install();
-    await openOnTop(app);
-    const wheel = wheelDialog(app);
+    const wheel = await openWheel(app);
     await wheel.getByRole('button', { name: app.t('WHEEL-GO') }).click();
     await app.page.clock.runFor(8_000);
     const result = wheel.getByTestId('wheel-result');
@@ -107,10 +113,7 @@ test.describe('wheel of fortune', () => {
 
   test('a winning item throws confetti', async ({ app }) => {
     await scriptRandom(app, 0);
-    await signInWith(app.page, 'demo-customer-token');
-    await app.page.clock.install();
-    await openOnTop(app);
-    const wheel = wheelDialog(app);
+    const wheel = await openWheel(app);
     await wheel.getByRole('button', { name: app.t('WHEEL-GO') }).click();
     await app.page.clock.runFor(8_000);
     await expect(wheel.getByTestId('wheel-result')).toContainText('Bravo, vous avez gagné');
@@ -118,10 +121,7 @@ test.describe('wheel of fortune', () => {
   });
 
   test('closed before the stop, the wheel posts nothing', async ({ app, shop }) => {
-    await signInWith(app.page, 'demo-customer-token');
-    await app.page.clock.install();
-    await openOnTop(app);
-    const wheel = wheelDialog(app);
+    const wheel = await openWheel(app);
     await wheel.getByRole('button', { name: app.t('WHEEL-GO') }).click();
     await app.page.clock.runFor(3_000);
     await wheel.getByRole('button', { name: app.t('CLOSE') }).click();
@@ -131,10 +131,7 @@ test.describe('wheel of fortune', () => {
   });
 
   test('once played, the wheel is not offered again', async ({ app, shop }) => {
-    await signInWith(app.page, 'demo-customer-token');
-    await app.page.clock.install();
-    await openOnTop(app);
-    const wheel = wheelDialog(app);
+    const wheel = await openWheel(app);
     await wheel.getByRole('button', { name: app.t('WHEEL-GO') }).click();
     await app.page.clock.runFor(8_000);
     await expect.poll(() => postedResults(shop)).toHaveLength(1);
@@ -155,10 +152,7 @@ test.describe('wheel of fortune in Arabic', () => {
     shop.setScenario('promo-day');
     setUserLanguage(shop, 'amira@example.tn', 'ar');
     await scriptRandom(app, 0);
-    await signInWith(app.page, 'demo-customer-token');
-    await app.page.clock.install();
-    await openOnTop(app);
-    const wheel = wheelDialog(app);
+    const wheel = await openWheel(app);
     await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
     await wheel.getByRole('button', { name: app.t('WHEEL-GO') }).click();
     await app.page.clock.runFor(8_000);
