@@ -7,6 +7,7 @@ import {
   REQUEST_FAULTS,
   openStarted,
   passTimeOut,
+  passTimeOutOnceShown,
   pushRoute,
   setFault,
   signInWith,
@@ -370,10 +371,7 @@ test.describe('account page of a customer', () => {
       await dialog(app, 'account-deletion')
         .getByRole('button', { name: app.t('DELETE') })
         .click();
-      if (fault === 'time-out') {
-        await expect(dialog(app, 'loading')).toBeVisible();
-        await passTimeOut(app.page);
-      }
+      await passTimeOutOnceShown(app.page, fault, dialog(app, 'loading'));
       const notice = dialog(app, 'notice');
       await expect(notice).toContainText(app.t('REQUEST_ERROR_TITLE'));
       await expect(notice).toContainText(app.t('REQUEST_ERROR_CONTENT'));

@@ -3,10 +3,11 @@ import { stringifyOrderedJson, textAt } from '../dev/demo-shop/OrderedJson';
 import type { DemoShop } from '../dev/demo-shop/server';
 import { expect, test, type AppDriver } from './support/fixtures';
 import { pageOf, pushWithModel, scrollContent } from './support/catalogue';
+import { currentArguments } from './support/navigation';
 import {
   REQUEST_FAULTS,
   openStarted,
-  passTimeOut,
+  passTimeOutOnceShown,
   pushRoute,
   requestsTo,
   setFault,
@@ -114,10 +115,7 @@ test.describe('the list of brands', () => {
       setFault(shop, fault, 'brands');
       await pushRoute(app.page, '/all-brands');
       const page = app.route('/all-brands');
-      if (fault === 'time-out') {
-        await expect(page.getByTestId('page-loading')).toBeVisible();
-        await passTimeOut(app.page);
-      }
+      await passTimeOutOnceShown(app.page, fault, page.getByTestId('page-loading'));
       await expect(page).toContainText(app.t('NO-RESULTS-FOUND'));
       await expect(page.getByTestId('page-loading')).toHaveCount(0);
     });
@@ -181,14 +179,7 @@ test.describe('a brand page', () => {
     await openBrandPage(app, shop, '5');
     await app.route('/brand').getByTestId('create-notification').click();
     await expect(app.route('/push-notifications')).toBeVisible();
-    const target = await app.page.evaluate(
-      () =>
-        (
-          globalThis as unknown as {
-            __appNavigation: { navigator: { current: { arguments: unknown } } };
-          }
-        ).__appNavigation.navigator.current.arguments,
-    );
+    const target = await currentArguments(app.page);
     expect(target).toEqual({ target_type: 'brand', target_id: 5 });
   });
 
@@ -207,10 +198,7 @@ test.describe('a brand page', () => {
       setFault(shop, fault, 'brandProducts');
       await openBrandPage(app, shop);
       const page = app.route('/brand');
-      if (fault === 'time-out') {
-        await expect(page.getByTestId('page-loading')).toBeVisible();
-        await passTimeOut(app.page);
-      }
+      await passTimeOutOnceShown(app.page, fault, page.getByTestId('page-loading'));
       await expect(page).toContainText(app.t('NO-RESULTS-FOUND'));
       await expect(page.getByTestId('page-loading')).toHaveCount(0);
     });
@@ -258,10 +246,7 @@ test.describe('a brand product list', () => {
       setFault(shop, fault, 'brandProducts');
       await pushWithModel(app.page, '/brands-products', 'brand', brandJson(shop, '2'));
       const page = app.route('/brands-products');
-      if (fault === 'time-out') {
-        await expect(page.getByTestId('page-loading')).toBeVisible();
-        await passTimeOut(app.page);
-      }
+      await passTimeOutOnceShown(app.page, fault, page.getByTestId('page-loading'));
       const error = page.getByTestId('request-error');
       await expect(error).toBeVisible();
       shop.faults.clear();
@@ -337,10 +322,7 @@ test.describe('a seller', () => {
       setFault(shop, fault, 'sellerProducts');
       await pushWithModel(app.page, '/seller-products', 'seller', sellerJson(shop, '3'));
       const page = app.route('/seller-products');
-      if (fault === 'time-out') {
-        await expect(page.getByTestId('page-loading')).toBeVisible();
-        await passTimeOut(app.page);
-      }
+      await passTimeOutOnceShown(app.page, fault, page.getByTestId('page-loading'));
       const error = page.getByTestId('request-error');
       await expect(error).toBeVisible();
       shop.faults.clear();

@@ -1,9 +1,10 @@
 import { expect, test, type AppDriver } from './support/fixtures';
 import { viewCategory } from './support/catalogue';
+import { currentArguments } from './support/navigation';
 import {
   REQUEST_FAULTS,
   openStarted,
-  passTimeOut,
+  passTimeOutOnceShown,
   pushRoute,
   requestsTo,
   setFault,
@@ -109,14 +110,7 @@ test.describe('the category page', () => {
     expect(requestsTo(shop.requests, `disable-category/${PASTRY}`)).toHaveLength(1);
     await page.getByTestId('create-notification').click();
     await expect(app.route('/push-notifications')).toBeVisible();
-    const target = await app.page.evaluate(
-      () =>
-        (
-          globalThis as unknown as {
-            __appNavigation: { navigator: { current: { arguments: unknown } } };
-          }
-        ).__appNavigation.navigator.current.arguments,
-    );
+    const target = await currentArguments(app.page);
     expect(target).toEqual({ target_type: 'category', target_id: 7 });
   });
 
@@ -147,10 +141,11 @@ test.describe('the category page', () => {
       setFault(shop, fault, 'categories-');
       await openCategory(app);
       const page = categoryPage(app);
-      if (fault === 'time-out') {
-        await expect(page.getByTestId('category-recent').locator('ion-spinner')).toBeVisible();
-        await passTimeOut(app.page);
-      }
+      await passTimeOutOnceShown(
+        app.page,
+        fault,
+        page.getByTestId('category-recent').locator('ion-spinner'),
+      );
       await expect(page.getByTestId('category-recent')).toHaveText(app.t('NO-PRODUCT-FOUND'));
       expect(await sectionOrder(app)).toEqual(['category-recent']);
     });

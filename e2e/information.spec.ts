@@ -3,7 +3,7 @@ import {
   REQUEST_FAULTS,
   launchedUrls,
   openStarted,
-  passTimeOut,
+  passTimeOutOnceShown,
   pushRoute,
   setFault,
 } from './support/session';
@@ -72,10 +72,7 @@ for (const info of PAGES) {
         setFault(shop, fault, info.path);
         await pushRoute(app.page, info.route);
         const page = app.route(info.route);
-        if (fault === 'time-out') {
-          await expect(page.getByTestId('page-loading')).toBeVisible();
-          await passTimeOut(app.page);
-        }
+        await passTimeOutOnceShown(app.page, fault, page.getByTestId('page-loading'));
         await expect(page.getByTestId('maker-logo')).toBeVisible();
         await expect(page.getByTestId('shop-html')).toHaveText('');
         await expect(page.getByTestId('page-loading')).toHaveCount(0);

@@ -12,7 +12,7 @@ import { pressBack, stackNames } from './support/navigation';
 import {
   REQUEST_FAULTS,
   analyticsEvents,
-  passTimeOut,
+  passTimeOutOnceShown,
   pushRoute,
   setFault,
   signInWith,
@@ -146,10 +146,7 @@ test.describe('sign-in', () => {
       setFault(shop, fault, 'login');
       await fillLogin(app, 'amira@example.tn', 'demo1234');
       await submit(app);
-      if (fault === 'time-out') {
-        await expect(app.page.locator('[data-dialog="loading"]')).toBeVisible();
-        await passTimeOut(app.page);
-      }
+      await passTimeOutOnceShown(app.page, fault, app.page.locator('[data-dialog="loading"]'));
       await expect(snackBar(app.page, app.t('REQUEST_ERROR_CONTENT'))).toBeVisible();
       await expect(app.page.locator('[data-dialog="loading"]')).toHaveCount(0);
       await expect(field(app, LOGIN, 'login-password')).toHaveValue('demo1234');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './support/fixtures';
-import type { HooksWindow } from './support/navigation';
+import { currentArguments, type HooksWindow } from './support/navigation';
 import {
   PRODUCT_PAGE,
   dialog,
@@ -275,9 +275,7 @@ test.describe('product page actions', () => {
     await expect(page.getByTestId('seller-link')).toBeVisible();
     await page.getByTestId('create-notification').click();
     await expect(app.route('/push-notifications')).toBeVisible();
-    const args = await app.page.evaluate(
-      () => (globalThis as HooksWindow).__appNavigation.navigator.current.arguments,
-    );
+    const args = await currentArguments(app.page);
     expect(args).toEqual({ target_type: 'seller', target_id: 3 });
   });
 });

@@ -5,7 +5,7 @@ import { pressBack } from './support/navigation';
 import {
   REQUEST_FAULTS,
   openStarted,
-  passTimeOut,
+  passTimeOutOnceShown,
   pushRoute,
   requestsTo,
   setFault,
@@ -283,10 +283,7 @@ test.describe('the product grid', () => {
       await openStarted(app);
       setFault(shop, fault, 'advanced-filter');
       await pushRoute(app.page, '/all-products', GENERATED);
-      if (fault === 'time-out') {
-        await expect(gridContent(app).getByTestId('page-loading')).toBeVisible();
-        await passTimeOut(app.page);
-      }
+      await passTimeOutOnceShown(app.page, fault, gridContent(app).getByTestId('page-loading'));
       const error = gridContent(app).getByTestId('request-error');
       await expect(error).toBeVisible();
       // The drawer shows the failure too, without a retry of its own.

@@ -4,7 +4,7 @@ import { pressBack, stackNames } from './support/navigation';
 import {
   REQUEST_FAULTS,
   analyticsEvents,
-  passTimeOut,
+  passTimeOutOnceShown,
   pushRoute,
   setFault,
 } from './support/session';
@@ -188,10 +188,7 @@ test.describe('registration', () => {
       setFault(shop, fault, 'register');
       await fillForm(app, 'salma@example.tn');
       await submit(app);
-      if (fault === 'time-out') {
-        await expect(app.page.locator('[data-dialog="loading"]')).toBeVisible();
-        await passTimeOut(app.page);
-      }
+      await passTimeOutOnceShown(app.page, fault, app.page.locator('[data-dialog="loading"]'));
       await expect(snackBar(app.page, app.t('REQUEST_ERROR_CONTENT'))).toBeVisible();
       await expect(app.route(REGISTER)).toBeVisible();
       await expect(field(app, REGISTER, 'register-email')).toHaveValue('salma@example.tn');
@@ -209,10 +206,7 @@ test.describe('registration', () => {
       await expect(app.route(VERIFY)).toBeVisible();
       setFault(shop, fault, 'code-confirm');
       await codeInput(app).fill(CODE);
-      if (fault === 'time-out') {
-        await expect(app.page.locator('[data-dialog="loading"]')).toBeVisible();
-        await passTimeOut(app.page);
-      }
+      await passTimeOutOnceShown(app.page, fault, app.page.locator('[data-dialog="loading"]'));
       await expect(snackBar(app.page, app.t('REQUEST_ERROR_CONTENT'))).toBeVisible();
       await expect(app.route(VERIFY)).toBeVisible();
       expect(await storedToken(app.page)).toBeNull();

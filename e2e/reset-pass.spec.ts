@@ -1,7 +1,7 @@
 import { test, expect, type AppDriver } from './support/fixtures';
 import { field, fieldError, notice, openOnTop, requestsTo, snackBar } from './support/account';
 import { stackNames } from './support/navigation';
-import { REQUEST_FAULTS, passTimeOut, setFault } from './support/session';
+import { REQUEST_FAULTS, passTimeOutOnceShown, setFault } from './support/session';
 
 const RESET = '/reset-pass';
 const CODE = '13579';
@@ -88,10 +88,7 @@ test.describe('password reset', () => {
         if (step !== null) await fillSecondStep(app, step);
         setFault(shop, fault, prefix);
         await submit(app);
-        if (fault === 'time-out') {
-          await expect(app.page.locator('[data-dialog="loading"]')).toBeVisible();
-          await passTimeOut(app.page);
-        }
+        await passTimeOutOnceShown(app.page, fault, app.page.locator('[data-dialog="loading"]'));
         await expect(snackBar(app.page, app.t('REQUEST_ERROR_CONTENT')).last()).toBeVisible();
         await expect(app.page.locator('[data-dialog="loading"]')).toHaveCount(0);
         await expect(field(app, RESET, 'reset-email')).toHaveValue('amira@example.tn');

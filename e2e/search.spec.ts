@@ -4,7 +4,7 @@ import { pressBack } from './support/navigation';
 import {
   REQUEST_FAULTS,
   openStarted,
-  passTimeOut,
+  passTimeOutOnceShown,
   pushRoute,
   setFault,
   signInWith,
@@ -135,10 +135,7 @@ test.describe('search', () => {
       await openSearch(app);
       setFault(shop, fault, 'advanced-search');
       await field(app).pressSequentially('mie');
-      if (fault === 'time-out') {
-        await expect(searchPage(app).getByTestId('page-loading')).toBeVisible();
-        await passTimeOut(app.page);
-      }
+      await passTimeOutOnceShown(app.page, fault, searchPage(app).getByTestId('page-loading'));
       await expect(searchPage(app).getByTestId('search-offline')).toContainText(
         app.t('NO-INTERNET!'),
       );

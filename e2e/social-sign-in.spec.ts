@@ -3,7 +3,7 @@ import type { SocialTestScript } from '../src/platform/fakes/SocialSignInTestHoo
 import { test, expect, type AppDriver } from './support/fixtures';
 import { notice, openOnTop, requestsTo, storedToken } from './support/account';
 import { stackNames } from './support/navigation';
-import { REQUEST_FAULTS, analyticsEvents, passTimeOut, setFault } from './support/session';
+import { REQUEST_FAULTS, analyticsEvents, passTimeOutOnceShown, setFault } from './support/session';
 
 const LOGIN = '/login';
 
@@ -180,10 +180,7 @@ test.describe('social sign-in', () => {
       await openOnTop(app, LOGIN);
       setFault(shop, fault, 'google-login');
       await providerButton(app, LOGIN, 'continue_google').click();
-      if (fault === 'time-out') {
-        await expect(app.page.locator('[data-dialog="loading"]')).toBeVisible();
-        await passTimeOut(app.page);
-      }
+      await passTimeOutOnceShown(app.page, fault, app.page.locator('[data-dialog="loading"]'));
       await expect(notice(app.page)).toContainText(app.t('INVALID-CREDENTIALS'));
       await expect(notice(app.page)).toContainText(app.t('REQUEST_ERROR_CONTENT'));
       expect(await storedToken(app.page)).toBeNull();

@@ -47,3 +47,10 @@ export function stackNames(page: Page): Promise<string[]> {
     (globalThis as HooksWindow).__appNavigation.navigator.routes.map((r) => r.name),
   );
 }
+
+/** The argument the visible page was opened with. */
+export function currentArguments(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () => (globalThis as HooksWindow).__appNavigation.navigator.current.arguments,
+  );
+}

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { DemoShop, RecordedRequest } from '../../dev/demo-shop/server';
 import type { AppDriver } from './fixtures';
 import type { HooksWindow } from './navigation';
@@ -96,6 +96,20 @@ export function setFault(shop: DemoShop, fault: RequestFault, pathPrefix: string
 /** Moves the installed clock past the HTTP client's 30-second connect time-out. */
 export async function passTimeOut(page: Page): Promise<void> {
   await page.clock.fastForward(31_000);
+}
+
+/**
+ * For a time-out: once `pending` shows the request on its way, moves the installed clock past
+ * the connect time-out. Any other fault has ended the request by itself.
+ */
+export async function passTimeOutOnceShown(
+  page: Page,
+  fault: RequestFault,
+  pending: Locator,
+): Promise<void> {
+  if (fault !== 'time-out') return;
+  await expect(pending).toBeVisible();
+  await passTimeOut(page);
 }
 
 /** Starts the application past its intro, signed in with `token` (a guest without), on "/home". */
