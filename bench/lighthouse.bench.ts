@@ -1,9 +1,9 @@
 // Lighthouse's mobile audit (its own simulated slow 4G and slowed CPU) of the application's
 // start and of the blank Ionic page, in Debian's Chromium.
-import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../e2e/support/chromium';
+import { freePort } from '../e2e/support/freePort';
 import { medianFigure, type BenchFigure, type BenchSuite } from './BenchFigure';
 import { BENCH_BROWSER_ARGS, benchPages, PAGE_TITLES, type ServedPage } from './pages';
 import { spreadOf } from './stats';
@@ -15,21 +15,6 @@ interface Audit {
   lcpMs: number;
   tbtMs: number;
   cls: number;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address !== null
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
 }
 
 async function audit(port: number, page: ServedPage): Promise<Audit> {
