@@ -1,22 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../../src/models/json/JsonDecoder';
-import type { JsonObject, JsonValue } from '../../../src/models/json/JsonValue';
-import { setUpTestBed, statusAndBody } from '../../../src/testing/NetworkingTestBed';
-import { stringifyOrderedJson, textAt } from '../OrderedJson';
+import type { JsonObject } from '../../../src/models/json/JsonValue';
+import { setUpTestBed } from '../../../src/testing/NetworkingTestBed';
+import { textAt } from '../OrderedJson';
 import { orderById } from '../Orders';
+import { statusAndText } from './statusAndText';
 
 const bed = setUpTestBed();
 
-/** Status and compact body text of one call, whether it succeeded or not. */
-async function answer(
-  call: Promise<{ status: number; body: JsonValue }>,
-): Promise<[number, string]> {
-  const [status, body] = await statusAndBody(call);
-  return [status, stringifyOrderedJson(body)];
-}
-
 const body = (text: string) => decodeJson(text) as JsonObject;
-const report = (text: string) => answer(bed.apiClient.postTrackingData(body(text)));
+const report = (text: string) => statusAndText(bed.apiClient.postTrackingData(body(text)));
 
 const VALID =
   '{"lat": 36.87, "lng": 10.31, "id_order": "3106", "date_time": "2024-12-20 11:02:10.125", "data": "{\\"completed_distance\\":420.0,\\"completed_time\\":61.0}"}';
@@ -29,7 +22,7 @@ describe('position reports', () => {
     expect(stored).toBe(
       '{"success":true,"data":{"id":316,"id_order":3106,"date_time":"2024-12-20 11:02:10.125","coords":{"0":{"lat":"36.87","lng":"10.31"}},"data":{"completed_distance":420.0,"completed_time":61.0}}}',
     );
-    const [, list] = await answer(bed.apiClient.getOrderTracking('3106'));
+    const [, list] = await statusAndText(bed.apiClient.getOrderTracking('3106'));
     expect(list.startsWith('{"316":')).toBe(true);
   });
 
@@ -81,7 +74,9 @@ describe('position reports', () => {
   it('follows a new assignment: the new delivery man reports, the former one no longer', async () => {
     bed.tokens.token = 'demo-admin-token';
     const assign = '{"orderId": "3106", "deliverymanId": "8"}';
-    expect((await answer(bed.apiClient.assignDeliveryManToOrder(body(assign))))[0]).toBe(200);
+    expect((await statusAndText(bed.apiClient.assignDeliveryManToOrder(body(assign))))[0]).toBe(
+      200,
+    );
     bed.tokens.token = 'demo-delivery-token';
     expect((await report(VALID))[0]).toBe(403);
     bed.tokens.token = 'demo-delivery2-token';
@@ -97,7 +92,9 @@ describe('assignment', () => {
     ['an order nobody had', '{"orderId": "3108", "deliverymanId": 7}', 200],
   ])('answers %s with %s', async (_case, text, status) => {
     bed.tokens.token = 'demo-admin-token';
-    expect((await answer(bed.apiClient.assignDeliveryManToOrder(body(text))))[0]).toBe(status);
+    expect((await statusAndText(bed.apiClient.assignDeliveryManToOrder(body(text))))[0]).toBe(
+      status,
+    );
     expect(bed.shop.state.deliveryAssignments.get('3108')).toBe(status === 200 ? '7' : undefined);
   });
 
@@ -107,6 +104,6 @@ describe('assignment', () => {
     ['delivery-position', () => bed.apiClient.getOrderTracking('999')],
   ])('%s of an unknown order answers 404', async (_path, call) => {
     bed.tokens.token = 'demo-admin-token';
-    expect((await answer(call()))[0]).toBe(404);
+    expect((await statusAndText(call()))[0]).toBe(404);
   });
 });

@@ -1,31 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../../src/models/json/JsonDecoder';
-import type { JsonObject, JsonValue } from '../../../src/models/json/JsonValue';
-import { setUpTestBed, statusAndBody } from '../../../src/testing/NetworkingTestBed';
-import { stringifyOrderedJson } from '../OrderedJson';
+import type { JsonObject } from '../../../src/models/json/JsonValue';
+import { setUpTestBed } from '../../../src/testing/NetworkingTestBed';
+import { statusAndText } from './statusAndText';
 
 const bed = setUpTestBed();
 
-/** Status and compact body text of one call, whether it succeeded or not. */
-async function answer(
-  call: Promise<{ status: number; body: JsonValue }>,
-): Promise<[number, string]> {
-  const [status, body] = await statusAndBody(call);
-  return [status, stringifyOrderedJson(body)];
-}
-
-const play = (text: string) => answer(bed.apiClient.addWheelResult(decodeJson(text) as JsonObject));
-const status = (user: string) => answer(bed.apiClient.checkUserCanPlay('3', user));
+const play = (text: string) =>
+  statusAndText(bed.apiClient.addWheelResult(decodeJson(text) as JsonObject));
+const status = (user: string) => statusAndText(bed.apiClient.checkUserCanPlay('3', user));
 
 const AMIRA_PLAYS =
   '{"id_user": 3, "id_wheel": 3, "id_items": 12, "datetime": "2024-12-20 11:02:10"}';
 
 describe('the wheel', () => {
   it('is answered only on a day the settings turn it on', async () => {
-    expect((await answer(bed.apiClient.getWheelData('')))[0]).toBe(404);
+    expect((await statusAndText(bed.apiClient.getWheelData('')))[0]).toBe(404);
     expect((await status('2'))[0]).toBe(404);
     bed.shop.setScenario('promo-day');
-    const [code, wheel] = await answer(bed.apiClient.getWheelData('1'));
+    const [code, wheel] = await statusAndText(bed.apiClient.getWheelData('1'));
     expect(code).toBe(200);
     expect(wheel).toMatch(/^\{"id":3,"name":"La roue gourmande",.*"items":\{"14":\{/);
   });
