@@ -32,6 +32,14 @@ async function priced(basket: Locator): Promise<void> {
   await expect(basket.getByTestId('basket-totals')).toHaveAttribute('data-state', 'priced');
 }
 
+/** Karim's four lines in his server basket, the basket opened and priced. */
+async function openKarimsBasket(app: AppDriver, shopUrl: string): Promise<Locator> {
+  await fillKarimsBasket(shopUrl);
+  const basket = await openBasket(app);
+  await priced(basket);
+  return basket;
+}
+
 function lineTotals(basket: Locator): Promise<string[]> {
   return basket
     .getByTestId('line-total')
@@ -46,9 +54,7 @@ test.describe('basket', () => {
     app,
     shop,
   }) => {
-    await fillKarimsBasket(shop.url);
-    const basket = await openBasket(app);
-    await priced(basket);
+    const basket = await openKarimsBasket(app, shop.url);
     expect(await lineTotals(basket)).toEqual(['6.3', '19.5', '127.5', '14.4']);
     const lines = basket.getByTestId('basket-line');
     await expect(lines.nth(0).getByTestId('line-privilege')).toHaveText('10%');
@@ -73,9 +79,7 @@ test.describe('basket', () => {
     app,
     shop,
   }) => {
-    await fillKarimsBasket(shop.url);
-    const basket = await openBasket(app);
-    await priced(basket);
+    const basket = await openKarimsBasket(app, shop.url);
     const enter = async (code: string) => {
       await basket.getByTestId('promo-open').click();
       await app.page.getByTestId('promo-code').fill(code);
@@ -96,9 +100,7 @@ test.describe('basket', () => {
   });
 
   test('edit, delete and clear change the server basket', async ({ app, shop }) => {
-    await fillKarimsBasket(shop.url);
-    const basket = await openBasket(app);
-    await priced(basket);
+    const basket = await openKarimsBasket(app, shop.url);
 
     await basket.getByTestId('line-edit').nth(3).click();
     const choice = app.route('/attributes-page');

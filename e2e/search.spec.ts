@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import type { RecordedRequest } from '../dev/demo-shop/server';
 import { expect, test, type AppDriver } from './support/fixtures';
 import { pressBack } from './support/navigation';
@@ -32,6 +33,17 @@ async function openSearch(app: AppDriver): Promise<void> {
   await expect(field(app)).toBeFocused();
 }
 
+/** The search for "miel" answered, then its advanced search sheet opened over it. */
+async function openSheetOnMiel(app: AppDriver): Promise<Locator> {
+  await openSearch(app);
+  await field(app).pressSequentially('miel');
+  await expect(rows(app).first()).toBeVisible();
+  await searchPage(app).getByTestId('advanced-search-button').click();
+  const sheet = app.page.getByTestId('advanced-search');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
 test.describe('search', () => {
   test('two characters send nothing; the third sends the advanced search at once', async ({
     app,
@@ -63,12 +75,7 @@ test.describe('search', () => {
     app,
     shop,
   }) => {
-    await openSearch(app);
-    await field(app).pressSequentially('miel');
-    await expect(rows(app).first()).toBeVisible();
-    await searchPage(app).getByTestId('advanced-search-button').click();
-    const sheet = app.page.getByTestId('advanced-search');
-    await expect(sheet).toBeVisible();
+    const sheet = await openSheetOnMiel(app);
     const upper = app.page.locator('.advanced-search__range .range-knob-handle').last();
     await upper.focus();
     for (let i = 0; i < 100; i++) await app.page.keyboard.press('ArrowLeft');
@@ -83,13 +90,9 @@ test.describe('search', () => {
     app,
     shop,
   }) => {
-    await openSearch(app);
-    await field(app).pressSequentially('miel');
-    await expect(rows(app).first()).toBeVisible();
-    await searchPage(app).getByTestId('advanced-search-button').click();
-    await expect(app.page.getByTestId('advanced-search')).toBeVisible();
+    const sheet = await openSheetOnMiel(app);
     await pressBack(app.page);
-    await expect(app.page.getByTestId('advanced-search')).toHaveCount(0);
+    await expect(sheet).toHaveCount(0);
     await expect(searchPage(app)).toBeVisible();
     expect(searches(shop.requests)).toHaveLength(2);
   });
