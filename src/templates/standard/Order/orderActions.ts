@@ -9,8 +9,8 @@ import { DeliveryRepository } from '../../../services/repositories/DeliveryRepos
 import { TranslationService } from '../../../services/TranslationService';
 import { PopUpLoading } from '../../../shared/PopUp/PopUpLoading';
 import { PopUpNotif } from '../../../shared/PopUp/PopUpNotif';
-import { PopUpSubmit } from '../../../shared/PopUp/PopUpSubmit';
 import { SnackBar } from '../../../shared/PopUp/SnackBar';
+import { offerContinueShopping } from '../Basket/continueShopping';
 import { directionsTarget, hasUsableCoordinates, telephoneAddress } from './OrderControls';
 
 const tr = (key: string): string => TranslationService.translate(key);
@@ -47,17 +47,7 @@ export async function reorder(order: Order, { navigator, registry }: ViewContext
     void PopUpNotif.pop(tr('REQUEST_ERROR_TITLE'), tr('REQUEST_ERROR_CONTENT'), {}, navigator);
     return;
   }
-  void PopUpSubmit.pop(
-    tr('CONTINUE-SHOPPING?'),
-    null,
-    tr('GO-TO-BASKET'),
-    {
-      btn1_caption: tr('CONTINUE'),
-      btn1_callback: () => undefined,
-      btn2_callback: () => void navigator.push('/basket'),
-    },
-    navigator,
-  );
+  offerContinueShopping(navigator);
 }
 
 /**

@@ -8,8 +8,8 @@ import { ProductRepository } from '../../../services/repositories/ProductReposit
 import { TranslationService } from '../../../services/TranslationService';
 import { PopUpLoading } from '../../../shared/PopUp/PopUpLoading';
 import { PopUpNotif } from '../../../shared/PopUp/PopUpNotif';
-import { PopUpSubmit } from '../../../shared/PopUp/PopUpSubmit';
 import { AttributesPageStore } from '../Basket/AttributesPageStore';
+import { offerContinueShopping } from '../Basket/continueShopping';
 
 const tr = (key: string): string => TranslationService.translate(key);
 
@@ -81,16 +81,6 @@ async function openChoicePage(
     void PopUpNotif.pop(tr('PRODUCT-OUT-OF-STOCK'), tr('PRODUCT-OUT-OF-STOCK-MSG'), {}, navigator);
   }
   if (result === true && !AttributesPageStore.CANCELED) {
-    void PopUpSubmit.pop(
-      tr('CONTINUE-SHOPPING?'),
-      null,
-      tr('GO-TO-BASKET'),
-      {
-        btn1_caption: tr('CONTINUE'),
-        btn1_callback: () => undefined,
-        btn2_callback: () => void navigator.push('/basket'),
-      },
-      navigator,
-    );
+    offerContinueShopping(navigator);
   }
 }
