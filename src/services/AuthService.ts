@@ -124,27 +124,21 @@ export class AuthService {
     password: string,
     navigator: AppNavigator = AuthService.wiring.navigator(),
   ): Promise<void> {
-    const loading = PopUpLoading.show(t('CONNECTING'), navigator);
-    const result = await AuthService.readUser(() =>
-      AuthService.auth.loginUser(
-        body([
-          ['email', email.trim()],
-          ['password', password],
-        ]),
-      ),
-    );
-    loading.close();
-    if (result === null) {
-      AuthService.noUser(navigator);
-      return;
-    }
-    result.when(
+    await AuthService.requestUser(
+      navigator,
+      'CONNECTING',
+      () =>
+        AuthService.auth.loginUser(
+          body([
+            ['email', email.trim()],
+            ['password', password],
+          ]),
+        ),
       (user) => {
         AuthService.startCaching(user);
         AuthService.analytics.logLogin();
         AuthService._afterSignIn(user, navigator);
       },
-      { error: (message) => SnackBar.show(message) },
     );
   }
 
@@ -156,23 +150,18 @@ export class AuthService {
     passwordConfirmation: string,
     navigator: AppNavigator = AuthService.wiring.navigator(),
   ): Promise<void> {
-    const loading = PopUpLoading.show(t('CREATING-YOUR-ACCOUNT'), navigator);
-    const result = await AuthService.readUser(() =>
-      AuthService.auth.registerUser(
-        body([
-          ['name', name],
-          ['email', email.trim()],
-          ['password', password],
-          ['password_confirmation', passwordConfirmation],
-        ]),
-      ),
-    );
-    loading.close();
-    if (result === null) {
-      AuthService.noUser(navigator);
-      return;
-    }
-    result.when(
+    await AuthService.requestUser(
+      navigator,
+      'CREATING-YOUR-ACCOUNT',
+      () =>
+        AuthService.auth.registerUser(
+          body([
+            ['name', name],
+            ['email', email.trim()],
+            ['password', password],
+            ['password_confirmation', passwordConfirmation],
+          ]),
+        ),
       (user) => {
         if (user.id === AWAITING_CODE_USER_ID) {
           void navigator.pushReplacement('/verifyCode', user.email);
@@ -180,29 +169,23 @@ export class AuthService {
           AuthService._navigateUser(user, navigator);
         }
       },
-      { error: (message) => SnackBar.show(message) },
     );
   }
 
   /** Checks the registration's code; a right one signs the new customer in. */
   static async verifyCode(navigator: AppNavigator, email: string, code: string): Promise<void> {
-    const loading = PopUpLoading.show(t('LOADING'), navigator);
-    const result = await AuthService.readUser(() =>
-      AuthService.auth.confirmCode(
-        body([
-          ['email', email.trim()],
-          ['user_verification_code', code],
-        ]),
-      ),
+    await AuthService.requestUser(
+      navigator,
+      'LOADING',
+      () =>
+        AuthService.auth.confirmCode(
+          body([
+            ['email', email.trim()],
+            ['user_verification_code', code],
+          ]),
+        ),
+      (user) => AuthService._navigateUser(user, navigator),
     );
-    loading.close();
-    if (result === null) {
-      AuthService.noUser(navigator);
-      return;
-    }
-    result.when((user) => AuthService._navigateUser(user, navigator), {
-      error: (message) => SnackBar.show(message),
-    });
   }
 
   /**
@@ -469,6 +452,27 @@ export class AuthService {
   }
 
   // Shared steps
+
+  /**
+   * A request that answers the user, under a loading pop-up: `onUser` takes the
+   * user, a refusal shows its message, an answer without a user signs out with
+   * the request-error notice.
+   */
+  private static async requestUser(
+    navigator: AppNavigator,
+    loadingKey: string,
+    call: () => Promise<Result<User>>,
+    onUser: (user: User) => void,
+  ): Promise<void> {
+    const loading = PopUpLoading.show(t(loadingKey), navigator);
+    const result = await AuthService.readUser(call);
+    loading.close();
+    if (result === null) {
+      AuthService.noUser(navigator);
+      return;
+    }
+    result.when(onUser, { error: (message) => SnackBar.show(message) });
+  }
 
   /** The repository's answer; null when it could not be read as a user (a malformed body). */
   private static async readUser(call: () => Promise<Result<User>>): Promise<Result<User> | null> {
