@@ -91,6 +91,52 @@ export function AccountField({
   );
 }
 
+/**
+ * A new password and its repetition, named `<testIdPrefix>-password` and
+ * `<testIdPrefix>-repeat`; the repetition's keyboard action submits.
+ */
+export function NewPasswordFields({
+  testIdPrefix,
+  password,
+  onPassword,
+  repeat,
+  onRepeat,
+  errors,
+  onSubmit,
+}: {
+  testIdPrefix: string;
+  password: string;
+  onPassword: (text: string) => void;
+  repeat: string;
+  onRepeat: (text: string) => void;
+  errors: FieldErrors<'password' | 'repeat'>;
+  onSubmit?: () => void;
+}) {
+  return (
+    <>
+      <AccountField
+        testId={`${testIdPrefix}-password`}
+        hint="PASSWORD"
+        type="password"
+        autocomplete="new-password"
+        value={password}
+        onChange={onPassword}
+        error={errors.password ?? null}
+      />
+      <AccountField
+        testId={`${testIdPrefix}-repeat`}
+        hint="REPEAT-PASSWORD"
+        type="password"
+        autocomplete="new-password"
+        value={repeat}
+        onChange={onRepeat}
+        error={errors.repeat ?? null}
+        onSubmit={onSubmit}
+      />
+    </>
+  );
+}
+
 /** The shop's round logo at the top of the account pages. */
 export function AccountLogo() {
   return (

@@ -2,11 +2,9 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { logInOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { deviceServices } from '../../../platform/DeviceServices';
 import { AuthService } from '../../../services/AuthService';
 import { useSettings } from '../../../services/ServiceHooks';
 import { PageScaffold } from '../../../shared/bloc_base/PageScaffold';
-import { SignInWithWidget } from '../../../shared/Widgets/SignInWithWidget';
 import { useNavigator } from '../main/useRoute';
 import {
   AccountButton,
@@ -16,6 +14,7 @@ import {
   useOneRequest,
   type FieldErrors,
 } from './AccountForm';
+import { AccountSocialSignIn } from './AccountSocialSignIn';
 import { AccountValidators } from './AccountValidators';
 
 type Field = 'email' | 'password';
@@ -47,12 +46,7 @@ export function LoginPage() {
     <PageScaffold title={t('CONNEXION')} icon={<IonIcon icon={logInOutline} aria-hidden="true" />}>
       <div className="account-page">
         <AccountLogo />
-        {(settings.facebookLogin || settings.googleLogin) && (
-          <SignInWithWidget
-            platform={deviceServices().platform}
-            onSignIn={(social) => run(() => AuthService.signInWithAuthCallback(navigator, social))}
-          />
-        )}
+        <AccountSocialSignIn run={run} />
         <AccountField
           testId="login-email"
           hint={settings.loginGsm ? 'EMAIL-OR-PHONE' : 'EMAIL'}

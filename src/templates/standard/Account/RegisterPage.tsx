@@ -3,22 +3,22 @@ import { personAddOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IdentityType } from '../../../models/IdentityType';
-import { deviceServices } from '../../../platform/DeviceServices';
 import { AuthService } from '../../../services/AuthService';
 import { DebugLog } from '../../../services/networking/DebugLog';
 import { useSettings } from '../../../services/ServiceHooks';
 import { PageScaffold } from '../../../shared/bloc_base/PageScaffold';
 import { CountryCodePicker } from '../../../shared/Widgets/CountryCodePicker';
-import { SignInWithWidget } from '../../../shared/Widgets/SignInWithWidget';
 import { useNavigator } from '../main/useRoute';
 import {
   AccountButton,
   AccountField,
   AccountLogo,
   allValid,
+  NewPasswordFields,
   useOneRequest,
   type FieldErrors,
 } from './AccountForm';
+import { AccountSocialSignIn } from './AccountSocialSignIn';
 import { AccountValidators, TELEPHONE_MAX_LENGTH, telephoneDigits } from './AccountValidators';
 
 type Field = 'name' | 'email' | 'phone' | 'password' | 'repeat';
@@ -94,12 +94,7 @@ export function RegisterPage() {
     >
       <div className="account-page">
         <AccountLogo />
-        {(settings.facebookLogin || settings.googleLogin) && (
-          <SignInWithWidget
-            platform={deviceServices().platform}
-            onSignIn={(social) => run(() => AuthService.signInWithAuthCallback(navigator, social))}
-          />
-        )}
+        <AccountSocialSignIn run={run} />
         <AccountField
           testId="register-name"
           hint="FULL-NAME"
@@ -139,23 +134,13 @@ export function RegisterPage() {
         ) : (
           emailField
         )}
-        <AccountField
-          testId="register-password"
-          hint="PASSWORD"
-          type="password"
-          autocomplete="new-password"
-          value={password}
-          onChange={setPassword}
-          error={errors.password ?? null}
-        />
-        <AccountField
-          testId="register-repeat"
-          hint="REPEAT-PASSWORD"
-          type="password"
-          autocomplete="new-password"
-          value={repeat}
-          onChange={setRepeat}
-          error={errors.repeat ?? null}
+        <NewPasswordFields
+          testIdPrefix="register"
+          password={password}
+          onPassword={setPassword}
+          repeat={repeat}
+          onRepeat={setRepeat}
+          errors={errors}
           onSubmit={registerUser}
         />
         <AccountButton

@@ -11,6 +11,7 @@ import {
   AccountField,
   AccountLogo,
   allValid,
+  NewPasswordFields,
   useOneRequest,
   type FieldErrors,
 } from './AccountForm';
@@ -89,23 +90,13 @@ export function ResetPass() {
               onChange={setCode}
               error={errors.code ?? null}
             />
-            <AccountField
-              testId="reset-password"
-              hint="PASSWORD"
-              type="password"
-              autocomplete="new-password"
-              value={password}
-              onChange={setPassword}
-              error={errors.password ?? null}
-            />
-            <AccountField
-              testId="reset-repeat"
-              hint="REPEAT-PASSWORD"
-              type="password"
-              autocomplete="new-password"
-              value={repeat}
-              onChange={setRepeat}
-              error={errors.repeat ?? null}
+            <NewPasswordFields
+              testIdPrefix="reset"
+              password={password}
+              onPassword={setPassword}
+              repeat={repeat}
+              onRepeat={setRepeat}
+              errors={errors}
               onSubmit={passwordChanged ? undefined : submit}
             />
           </>
