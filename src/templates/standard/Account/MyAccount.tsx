@@ -59,7 +59,7 @@ import {
   formatTurnover,
   profileBody,
 } from './MyAccountProfile';
-import { DataTile, PrivilegesRow, WalletChips } from './MyAccountRows';
+import { DataTile, PickerButton, PrivilegesRow, WalletChips } from './MyAccountRows';
 import './MyAccount.css';
 
 type PageMode = 'show' | 'edit';
@@ -308,14 +308,12 @@ export function MyAccount() {
           readOnly
           testId="row-birthdate"
           trailing={
-            <IonButton
-              fill="clear"
-              aria-label={t('BIRTHDATE')}
-              data-testid="pick-birth-date"
-              onClick={() => void pickBirthDate()}
-            >
-              <IonIcon slot="icon-only" icon={calendarOutline} />
-            </IonButton>
+            <PickerButton
+              label={t('BIRTHDATE')}
+              testId="pick-birth-date"
+              icon={calendarOutline}
+              onPick={() => void pickBirthDate()}
+            />
           }
         />
         <DataTile
@@ -356,14 +354,12 @@ export function MyAccount() {
           readOnly
           testId="row-coords"
           trailing={
-            <IonButton
-              fill="clear"
-              aria-label={t('COORDS')}
-              data-testid="pick-coords"
-              onClick={() => void pickCoords()}
-            >
-              <IonIcon slot="icon-only" icon={pinOutline} />
-            </IonButton>
+            <PickerButton
+              label={t('COORDS')}
+              testId="pick-coords"
+              icon={pinOutline}
+              onPick={() => void pickCoords()}
+            />
           }
         />
         <DataTile

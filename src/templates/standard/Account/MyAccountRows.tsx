@@ -1,4 +1,4 @@
-import { IonIcon, IonInput, IonItem, IonLabel } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/react';
 import { pulseOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -85,6 +85,25 @@ export function DataTile({
         {trailing}
       </div>
     </div>
+  );
+}
+
+/** The button after a field that is filled by a picker (a date, a position). */
+export function PickerButton({
+  label,
+  testId,
+  icon,
+  onPick,
+}: {
+  label: string;
+  testId: string;
+  icon: string;
+  onPick: () => void;
+}) {
+  return (
+    <IonButton fill="clear" aria-label={label} data-testid={testId} onClick={onPick}>
+      <IonIcon slot="icon-only" icon={icon} />
+    </IonButton>
   );
 }
 
