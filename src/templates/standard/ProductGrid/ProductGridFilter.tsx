@@ -3,7 +3,6 @@ import {
   IonChip,
   IonIcon,
   IonInput,
-  IonRange,
   IonSelect,
   IonSelectOption,
   IonSpinner,
@@ -17,6 +16,7 @@ import type { ProductGridResponse } from '../../../models/ProductGridResponse';
 import type { Seller } from '../../../models/Seller';
 import { useSettings } from '../../../services/ServiceHooks';
 import { storageImageUrl } from '../../../shared/Widgets/AppImages';
+import { PriceRangeSlider } from '../../../shared/Widgets/PriceRangeSlider';
 import { RequestErrorBlock } from '../../../shared/Widgets/RequestErrorBlock';
 import { appBrightness } from '../../../theme/AppTheme';
 import { useValueNotifier } from '../../../util/useValueNotifier';
@@ -33,11 +33,6 @@ import './ProductGridFilter.css';
 
 /** Steps of the price slider between 0 and the shop's maximum. */
 export const PRICE_SLIDER_STEPS = 1000;
-
-/** A slider's bound as its pin writes it. */
-export function pricePin(value: number): string {
-  return `${value.toFixed(2)} DT`;
-}
 
 interface Props {
   title: string | null;
@@ -372,20 +367,14 @@ function PriceSection({
         </span>
       }
     >
-      <IonRange
+      <PriceRangeSlider
         className="grid-filter__range"
-        aria-label={t('PRICE-MIN-MAX:')}
-        dualKnobs
-        min={0}
+        label={t('PRICE-MIN-MAX:')}
         max={maxPrice}
-        step={maxPrice / PRICE_SLIDER_STEPS}
-        pin
-        pinFormatter={pricePin}
-        value={{ lower: min, upper: max }}
-        onIonInput={(event) => {
-          const v = event.detail.value;
-          if (typeof v === 'object') criteria.setPriceRange(v.lower, v.upper);
-        }}
+        steps={PRICE_SLIDER_STEPS}
+        lower={min}
+        upper={max}
+        onChange={(lower, upper) => criteria.setPriceRange(lower, upper)}
       />
     </FilterSection>
   );

@@ -1,16 +1,9 @@
-import {
-  IonButton,
-  IonContent,
-  IonModal,
-  IonRange,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonButton, IonContent, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSettings } from '../../../services/ServiceHooks';
+import { PriceRangeSlider } from '../../../shared/Widgets/PriceRangeSlider';
 import { useValueNotifier } from '../../../util/useValueNotifier';
-import { pricePin } from '../ProductGrid/ProductGridFilter';
 import { AdvancedSearchCriteria, SEARCH_CHOICES } from './SearchStore';
 
 /** Steps of the price slider between 0 and the shop's maximum. */
@@ -75,23 +68,14 @@ export function AdvancedSearchSheet({
           <div className="advanced-search__label advanced-search__label--gap">
             {t('PRICE-MIN-MAX:')}
           </div>
-          <IonRange
+          <PriceRangeSlider
             className="advanced-search__range"
-            aria-label={t('PRICE-MIN-MAX:')}
-            dualKnobs
-            min={0}
+            label={t('PRICE-MIN-MAX:')}
             max={max}
-            step={max / SEARCH_SLIDER_STEPS}
-            pin
-            pinFormatter={pricePin}
-            value={{
-              lower: AdvancedSearchCriteria.minPrice,
-              upper: AdvancedSearchCriteria.maxPrice,
-            }}
-            onIonInput={(event) => {
-              const v = event.detail.value;
-              if (typeof v === 'object') AdvancedSearchCriteria.setRange(v.lower, v.upper);
-            }}
+            steps={SEARCH_SLIDER_STEPS}
+            lower={AdvancedSearchCriteria.minPrice}
+            upper={AdvancedSearchCriteria.maxPrice}
+            onChange={(lower, upper) => AdvancedSearchCriteria.setRange(lower, upper)}
           />
         </div>
       </IonContent>
