@@ -15,6 +15,7 @@ import { useValueNotifier } from '../../../util/useValueNotifier';
 import { useRoute } from './useRoute';
 import { UserHelper } from '../../../helpers/UserHelper';
 import { User } from '../../../models/User';
+import { pressBack } from '../../../testing/pressBack';
 
 vi.mock('@ionic/react', async () => (await import('../../../testing/IonicStandIns')).ionicStandIns);
 
@@ -67,21 +68,6 @@ function visibleRoutes(): string[] {
   return Array.from(document.querySelectorAll('[data-route]:not(.ion-page-hidden)')).map(
     (e) => e.getAttribute('data-route') ?? '',
   );
-}
-
-/** The phone's back action as Ionic hands it out: the highest priority first, each may pass it on. */
-function pressBack(): void {
-  const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-  const detail = {
-    register: (priority: number, handler: (next: () => void) => unknown) =>
-      handlers.push({ priority, handler }),
-  };
-  act(() => {
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
-    const ordered = [...handlers].sort((a, b) => b.priority - a.priority);
-    const run = (i: number): void => void ordered[i]?.handler(() => run(i + 1));
-    run(0);
-  });
 }
 
 function mount(nav: AppNavigator) {
