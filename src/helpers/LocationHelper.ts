@@ -3,6 +3,7 @@ import { parseDecimal } from '../models/json/JsonReaders';
 import { geolocation, type Geolocation } from '../platform/Geolocation';
 import type { AppNavigator } from '../templates/standard/main/AppNavigator';
 import { rootNavigator } from '../templates/standard/main/navigationKey';
+import { pause, settleWithin } from '../util/deadline';
 import { Timings } from '../util/Timings';
 import { askToTurnOnLocation } from './GpsDisabledDialog';
 import { UserHelper } from './UserHelper';
@@ -17,22 +18,8 @@ const TIMED_OUT = Symbol('timed out');
 
 /** The platform's answer, or `TIMED_OUT` after the look-up's limit; an error is passed on. */
 function withinLimit<T>(question: Promise<T>): Promise<T | typeof TIMED_OUT> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(TIMED_OUT), Timings.LOCATION_TIMEOUT_MS);
-    question.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
+  return settleWithin(question, Timings.LOCATION_TIMEOUT_MS, () => TIMED_OUT);
 }
-
-const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export interface PositionOptions {
   /** Falls back to the user's saved position when the phone gives none; true unless told. */

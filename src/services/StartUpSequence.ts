@@ -5,6 +5,7 @@ import type { OpeningTime } from '../models/OpeningTime';
 import type { Supplement } from '../models/Supplement';
 import type { User } from '../models/User';
 import type { Wheel } from '../models/Wheel';
+import { pause, settleWithin } from '../util/deadline';
 import { Timings } from '../util/Timings';
 import { MainService } from './MainService';
 import { DebugLog } from './networking/DebugLog';
@@ -70,23 +71,7 @@ export interface StartUpDeps {
 
 /** Rejects with `SettingsTimeoutError` when `request` has not settled within `ms`. */
 function withTimeout<T>(request: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new SettingsTimeoutError()), ms);
-    request.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  return settleWithin(request, ms, () => Promise.reject(new SettingsTimeoutError()));
 }
 
 /** The answer's "error" as text; "" when it has none. */
@@ -264,7 +249,7 @@ export class StartUpSequence {
     }
     const message = MainService.importantMessage;
     if (message !== null && message !== '') {
-      await delay(Timings.IMPORTANT_MESSAGE_DELAY_MS);
+      await pause(Timings.IMPORTANT_MESSAGE_DELAY_MS);
       if (isShown()) await dialogs.showImportantMessage(message);
     }
   }
