@@ -222,10 +222,7 @@ function SubCategories({
   const settings = useSettings();
   const chosen = useValueNotifier(criteria.subCategories);
   return (
-    <section className="grid-filter__section" data-section="sub-categories">
-      <div className="grid-filter__section-title">
-        {settings.subCategoryTitle ?? t('SUB-CATEGORIES-')}
-      </div>
+    <FilterSection name="sub-categories" title={settings.subCategoryTitle ?? t('SUB-CATEGORIES-')}>
       <div className="grid-filter__row grid-filter__row--scroll">
         {(facets.subCategory ?? []).map((category) => {
           const id = category.id ?? -1;
@@ -241,8 +238,7 @@ function SubCategories({
           );
         })}
       </div>
-      <hr className="grid-filter__divider" />
-    </section>
+    </FilterSection>
   );
 }
 
