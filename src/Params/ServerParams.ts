@@ -61,10 +61,16 @@ function configuredServerUrl(): string | undefined {
   return import.meta.env.VITE_SHOP_SERVER_URL;
 }
 
+/** The last address checked and its checked form: every picture asks for it. */
+let checked: { raw: string | undefined; url: string } | null = null;
+
 export const ServerParams = {
   /** The checked shop server address, without trailing "/" (read at each call). */
   get shopServerUrl(): string {
-    return checkShopServerUrl(configuredServerUrl(), isProductionBuild());
+    const raw = configuredServerUrl();
+    if (checked === null || checked.raw !== raw)
+      checked = { raw, url: checkShopServerUrl(raw, isProductionBuild()) };
+    return checked.url;
   },
 
   /** Base address of the shop's REST operations. */

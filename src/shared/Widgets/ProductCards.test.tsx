@@ -14,6 +14,7 @@ beforeEach(() => {
   MainService.imageContain = false;
   vi.spyOn(ViewHelper, 'viewProduct').mockResolvedValue();
   window.innerWidth = 360;
+  window.dispatchEvent(new Event('resize'));
 });
 afterEach(() => {
   cleanup();

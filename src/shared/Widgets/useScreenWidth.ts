@@ -1,11 +1,25 @@
 import { useSyncExternalStore } from 'react';
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+// The width is read when the window is resized, never while drawing: reading `innerWidth` after
+// the page's elements changed makes the browser lay the page out there and then.
+let current = typeof window === 'undefined' ? 0 : window.innerWidth;
+const listeners = new Set<() => void>();
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    current = window.innerWidth;
+    for (const listener of [...listeners]) listener();
+  });
 }
 
-const width = () => window.innerWidth;
+function subscribe(onChange: () => void): () => void {
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+  };
+}
+
+const width = () => current;
 
 /** The window's width in CSS pixels, redrawing the caller when it changes. */
 export function useScreenWidth(): number {
