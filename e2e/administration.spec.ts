@@ -292,8 +292,10 @@ async function scrollToGap(page: Locator, gap: number): Promise<boolean> {
     const host = content as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
     const scroller = await host.getScrollElement();
     const top = scroller.scrollHeight - scroller.clientHeight - g;
+    const before = scroller.scrollTop;
     scroller.scrollTop = Math.max(0, top);
-    scroller.dispatchEvent(new Event('scroll'));
+    // A move sends its own scroll event; a second one could come after the next page's answer.
+    if (scroller.scrollTop === before) scroller.dispatchEvent(new Event('scroll'));
     return top >= 0;
   }, gap);
 }

@@ -35,8 +35,10 @@ export async function viewCategory(page: Page, id: string): Promise<void> {
 export async function scrollContent(pageRoot: Locator, dy: number | 'end'): Promise<void> {
   await pageRoot.locator('ion-content').evaluate(async (content, by) => {
     const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    const before = scroller.scrollTop;
     scroller.scrollTop = by === 'end' ? scroller.scrollHeight : scroller.scrollTop + by;
-    scroller.dispatchEvent(new Event('scroll'));
+    // A move sends its own scroll event; a second one could come after the next page's answer.
+    if (scroller.scrollTop === before) scroller.dispatchEvent(new Event('scroll'));
   }, dy);
 }
 
