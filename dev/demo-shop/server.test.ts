@@ -141,14 +141,15 @@ describe('fault switches', () => {
   });
 
   it('sends the headers and half the body at once, the rest after the stall', async () => {
-    shop.faults.set({ pathPrefix: 'main-launch', stallBodyMs: 200 });
+    // A stall long enough that a busy machine's own delays cannot pass for it.
+    shop.faults.set({ pathPrefix: 'main-launch', stallBodyMs: 3000 });
     const t0 = Date.now();
     const res = await call('/api/v1/main-launch');
-    expect([res.status, Date.now() - t0 < 150]).toEqual([200, true]);
+    expect([res.status, Date.now() - t0 < 1500]).toEqual([200, true]);
     const reader = (res.body as ReadableStream<Uint8Array>).getReader();
     const first = await reader.read();
     expect(first.value?.length ?? 0).toBeGreaterThan(0);
-    expect(Date.now() - t0).toBeLessThan(150);
+    expect(Date.now() - t0).toBeLessThan(1500);
     await reader.cancel();
   });
 
