@@ -1,4 +1,4 @@
-import { asArray, asObject, field } from '../../models/json/JsonReaders';
+import { asArray, asObject } from '../../models/json/JsonReaders';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json/JsonValue';
 import {
   invalidStatusText,
@@ -12,6 +12,7 @@ import type { ApiClient } from '../networking/ApiClient';
 import { HttpError } from '../networking/HttpError';
 import type { BodyMap } from '../networking/RestClient';
 import { AbstractRepository } from './AbstractRepository';
+import { dataEntityOrNull } from './dataEntityOrNull';
 
 /** "status" of a settings answer when the server refused the token (401 or 403). */
 export const TOKEN_INVALID_STATUS = 'Token is Invalid';
@@ -130,13 +131,7 @@ export class BaseRepository {
     const result = await AbstractRepository.validateResponses(() =>
       this.apiClient.getPointOfSale(pointOfSaleId),
     );
-    return result.when(
-      (response) => {
-        const data = field(response.body, 'data');
-        return data === undefined || data === null ? null : PointOfSale.fromJson(data);
-      },
-      { error: () => null },
-    );
+    return dataEntityOrNull(result, (json) => PointOfSale.fromJson(json));
   }
 
   /** Registers the device for push notifications; the server's answer text, or the failure's message. */

@@ -3,6 +3,7 @@ import { asObject, field } from '../../models/json/JsonReaders';
 import { isJsonArray, type JsonObject } from '../../models/json/JsonValue';
 import type { ApiClient } from '../networking/ApiClient';
 import { AbstractRepository } from './AbstractRepository';
+import { dataEntityOrNull } from './dataEntityOrNull';
 
 /** The shop's brands and their product pages. */
 export class BrandRepository {
@@ -25,13 +26,7 @@ export class BrandRepository {
     const result = await AbstractRepository.validateResponses(() =>
       this.apiClient.getBrand(brandId),
     );
-    return result.when(
-      (response) => {
-        const data = field(response.body, 'data');
-        return data === undefined || data === null ? null : Brand.fromJson(data);
-      },
-      { error: () => null },
-    );
+    return dataEntityOrNull(result, (json) => Brand.fromJson(json));
   }
 
   /** One page of a brand's product items: the whole answer, read by the caller; null when the request fails. */

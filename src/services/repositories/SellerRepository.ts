@@ -1,8 +1,9 @@
-import { asObject, field } from '../../models/json/JsonReaders';
+import { asObject } from '../../models/json/JsonReaders';
 import type { JsonObject } from '../../models/json/JsonValue';
 import { Seller } from '../../models/Seller';
 import type { ApiClient } from '../networking/ApiClient';
 import { AbstractRepository } from './AbstractRepository';
+import { dataEntityOrNull } from './dataEntityOrNull';
 
 /** The marketplace's sellers and their product pages. */
 export class SellerRepository {
@@ -13,13 +14,7 @@ export class SellerRepository {
     const result = await AbstractRepository.validateResponses(() =>
       this.apiClient.getSeller(sellerId),
     );
-    return result.when(
-      (response) => {
-        const data = field(response.body, 'data');
-        return data === undefined || data === null ? null : Seller.fromJson(data);
-      },
-      { error: () => null },
-    );
+    return dataEntityOrNull(result, (json) => Seller.fromJson(json));
   }
 
   /** One page of a seller's product items: the whole answer, read by the caller; null when the request fails. */
