@@ -1,35 +1,22 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { notifications, shareSocial } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { NotificationHelper, type PushTargetData } from '../../../helpers/NotificationHelper';
-import { UserHelper } from '../../../helpers/UserHelper';
 import type { Brand } from '../../../models/Brand';
 import type { JsonObject } from '../../../models/json/JsonValue';
 import type { ProductItem } from '../../../models/ProductItem';
 import type { Seller } from '../../../models/Seller';
-import { useConnectedUser, useSettings } from '../../../services/ServiceHooks';
+import { useConnectedUser } from '../../../services/ServiceHooks';
 import { PageScaffold, PageSpinner } from '../../../shared/bloc_base/PageScaffold';
 import { usePageLoad } from '../../../shared/bloc_base/usePageLoad';
-import { PopUpLoading } from '../../../shared/PopUp/PopUpLoading';
 import { storageImageUrl } from '../../../shared/Widgets/AppImages';
 import { DefaultErrorWidget } from '../../../shared/Widgets/DefaultErrorWidget';
 import { InnerTitleWithLink } from '../../../shared/Widgets/InnerTitles';
 import { ProductImage } from '../../../shared/Widgets/ProductImage';
 import { ProductListItem } from '../../../shared/Widgets/ProductListItem';
 import { useViewContext } from '../../../shared/Widgets/useViewContext';
-import { useNavigator } from '../main/useRoute';
 import { addProductToBasket } from '../Product/addProductToBasket';
+import { AnnounceShareButtons } from './AnnounceShareButtons';
 import { OwnerDescription } from './OwnerDescription';
 import { firstOwnerProducts, type ProductOwner } from './ownerProducts';
 import './OwnerPages.css';
-
-/** The push composer's argument for this object: its target, or none for an object without id. */
-export function pushTarget(object: unknown): PushTargetData | undefined {
-  const target: Partial<PushTargetData> = NotificationHelper.getTargetData(object);
-  return target.target_type !== undefined && target.target_id !== undefined
-    ? { target_type: target.target_type, target_id: target.target_id }
-    : undefined;
-}
 
 interface Props {
   owner: ProductOwner;
@@ -47,23 +34,13 @@ interface Props {
 /** A brand's or seller's page: logo, name, its actions, description and first products. */
 export function OwnerDetails({ owner, entity, fetchFirstPage, logView, share, openAll }: Props) {
   const { t } = useTranslation();
-  const settings = useSettings();
   useConnectedUser();
-  const navigator = useNavigator();
   const context = useViewContext();
   const products = usePageLoad(() => {
     logView();
     return fetchFirstPage().then((answer) => firstOwnerProducts(owner, answer));
   });
   const name = entity.name ?? '';
-  const onShare = async () => {
-    const loading = PopUpLoading.show(t('LOADING'), navigator);
-    try {
-      await share();
-    } finally {
-      loading.close();
-    }
-  };
   return (
     <PageScaffold title={name}>
       <div className="owner-details" data-testid="owner-details">
@@ -74,28 +51,12 @@ export function OwnerDetails({ owner, entity, fetchFirstPage, logView, share, op
           alt={name}
         />
         <div className="owner-details__name">{name}</div>
-        {UserHelper.isAdmin() && (
-          <IonButton
-            className="owner-details__action"
-            color="secondary"
-            data-testid="create-notification"
-            onClick={() => void navigator.push('/push-notifications', pushTarget(entity))}
-          >
-            <IonIcon slot="start" icon={notifications} aria-hidden />
-            {t('create_notification')}
-          </IonButton>
-        )}
-        {settings.enableShare && (
-          <IonButton
-            className="owner-details__action"
-            color="secondary"
-            data-testid="share-item"
-            onClick={() => void onShare()}
-          >
-            <IonIcon slot="start" icon={shareSocial} aria-hidden />
-            {t('share_item')}
-          </IonButton>
-        )}
+        <AnnounceShareButtons
+          className="owner-details__action"
+          color="secondary"
+          target={entity}
+          share={share}
+        />
         <div className="owner-details__gap" />
         <OwnerDescription desc={entity.desc} />
         <div className="owner-details__gap" />

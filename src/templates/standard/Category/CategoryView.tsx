@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
-import { home, notifications, shareSocial, star } from 'ionicons/icons';
+import { home, star } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserHelper } from '../../../helpers/UserHelper';
@@ -24,7 +24,7 @@ import { ProductsList } from '../../../shared/Widgets/ProductsList';
 import { useViewContext } from '../../../shared/Widgets/useViewContext';
 import { Widgets } from '../../../util/widgets/Widgets';
 import { OwnerDescription } from '../Brand/OwnerDescription';
-import { pushTarget } from '../Brand/OwnerDetails';
+import { AnnounceShareButtons } from '../Brand/AnnounceShareButtons';
 import { useNavigator } from '../main/useRoute';
 import { addProductToBasket } from '../Product/addProductToBasket';
 import { CategoryCover } from './CategoryCover';
@@ -102,15 +102,6 @@ function CategoryPage({ category }: { category: Category }) {
   const children = category.getChilds();
   const canSwitch = user !== null && (user.admin || user.isAdminPv) && !UserHelper.isMarketPlace();
 
-  const share = async () => {
-    const loading = PopUpLoading.show(t('LOADING'), navigator);
-    try {
-      await ShareService.shareCategory(category);
-    } finally {
-      loading.close();
-    }
-  };
-
   const switchStatus = async (value: boolean) => {
     const id = category.id;
     if (id === null) return;
@@ -171,26 +162,11 @@ function CategoryPage({ category }: { category: Category }) {
           </div>
         )}
         <hr className="category-view__divider" />
-        {UserHelper.isAdmin() && (
-          <IonButton
-            className="category-view__action"
-            data-testid="create-notification"
-            onClick={() => void navigator.push('/push-notifications', pushTarget(category))}
-          >
-            <IonIcon slot="start" icon={notifications} aria-hidden />
-            {t('create_notification')}
-          </IonButton>
-        )}
-        {settings.enableShare && (
-          <IonButton
-            className="category-view__action"
-            data-testid="share-item"
-            onClick={() => void share()}
-          >
-            <IonIcon slot="start" icon={shareSocial} aria-hidden />
-            {t('share_item')}
-          </IonButton>
-        )}
+        <AnnounceShareButtons
+          className="category-view__action"
+          target={category}
+          share={() => ShareService.shareCategory(category)}
+        />
         {canSwitch && (
           <div className="category-view__switch" data-testid="category-switch">
             <IonToggle
