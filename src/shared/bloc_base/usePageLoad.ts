@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { DebugLog } from '../../services/networking/DebugLog';
+import { useShownRef } from '../../util/useShownRef';
 import { InternetPage, type InternetPageFlags } from './InternetPage';
 
 /** Where a page's load stands. */
@@ -40,18 +41,11 @@ export function usePageLoad<T>(
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [result, setResult] = useState<{ value: T } | null>(null);
   const generation = useRef(0);
-  const shown = useRef(false);
+  const shown = useShownRef();
   const latest = useRef({ getFuture, pageLoadedCallback: options.pageLoadedCallback });
   useLayoutEffect(() => {
     latest.current = { getFuture, pageLoadedCallback: options.pageLoadedCallback };
   });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (flags.getFutureSent()) return;

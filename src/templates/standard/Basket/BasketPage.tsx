@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cart, createOutline, pricetagOutline, refresh, trash, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FormatHelper } from '../../../helpers/FormatHelper';
 import { UserHelper } from '../../../helpers/UserHelper';
@@ -21,6 +21,7 @@ import { PopUpSubmit } from '../../../shared/PopUp/PopUpSubmit';
 import { SnackBar } from '../../../shared/PopUp/SnackBar';
 import { onMainColor, priceColor } from '../../../shared/Widgets/themeColors';
 import { appBrightness } from '../../../theme/AppTheme';
+import { useShownRef } from '../../../util/useShownRef';
 import { useValueNotifier } from '../../../util/useValueNotifier';
 import { useNavigator } from '../main/useRoute';
 import { editFoundOutOfStock, prepareLineEdit } from './basketEdit';
@@ -59,14 +60,7 @@ export function BasketPage() {
   const [totals, setTotals] = useState<Totals>({ kind: 'server' });
   const pass = useRef<{ id: number; done: Promise<BasketTotals> | null }>({ id: 0, done: null });
   const promoText = useRef('');
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const page = usePageLoad(
     async () => {

@@ -18,6 +18,7 @@ import { PageLoadBody, PageScaffold } from '../../../shared/bloc_base/PageScaffo
 import { usePageLoad } from '../../../shared/bloc_base/usePageLoad';
 import { PopUpLoading } from '../../../shared/PopUp/PopUpLoading';
 import { Timings } from '../../../util/Timings';
+import { useShownRef } from '../../../util/useShownRef';
 import { useNavigator } from '../main/useRoute';
 import { notificationPicture } from './notificationPicture';
 import './Notifications.css';
@@ -45,20 +46,13 @@ export function Notifications() {
   const navigator = useNavigator();
   /** The last history received; kept when a later request fails. */
   const held = useRef<Notif[] | null>(null);
-  const shown = useRef(true);
+  const shown = useShownRef();
   const page = usePageLoad(async () => {
     const list = await repository.getNotifications();
     if (list !== null) held.current = list;
     if (held.current === null) throw new HistoryUnavailable();
     return held.current;
   });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (page.status === 'loaded') clearUnreadCount();

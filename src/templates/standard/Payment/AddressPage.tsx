@@ -8,6 +8,7 @@ import { ThemeParams } from '../../../Params/ThemeParams';
 import { DebugLog } from '../../../services/networking/DebugLog';
 import { useConnectedUser, useSettings } from '../../../services/ServiceHooks';
 import { SnackBar } from '../../../shared/PopUp/SnackBar';
+import { useShownRef } from '../../../util/useShownRef';
 import { Utils } from '../../../util/Utils';
 import { UserHelper } from '../../../helpers/UserHelper';
 import { Widgets } from '../../../util/widgets/Widgets';
@@ -118,7 +119,7 @@ export function AddressPage({ wizard, go, rebuild, back }: WizardPageProps) {
   const user = UserHelper.getConnectedUser();
   const needsAddress = CompleteOrderStore.serv?.needsAddress ?? false;
   const hasSaved = !user.isCoordsNullOrEmpty;
-  const mounted = useRef(true);
+  const mounted = useShownRef();
   // After a refused or cancelled look-up, none until the page is entered again.
   const stopped = useRef(false);
 
@@ -129,13 +130,6 @@ export function AddressPage({ wizard, go, rebuild, back }: WizardPageProps) {
     );
     return null;
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     const wanted = needsAddress && settings.enableGps && CompleteOrderStore.posPosition === null;
