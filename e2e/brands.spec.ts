@@ -8,6 +8,7 @@ import {
   REQUEST_FAULTS,
   openStarted,
   passTimeOutOnceShown,
+  pauseClockSoon,
   pushRoute,
   requestsTo,
   setFault,
@@ -77,7 +78,7 @@ test.describe('the list of brands', () => {
     expect(await activeBrand(app)).toBe(textAt(enabled[0], 'id'));
 
     // Time stands still from here: the first turn comes within 4 seconds, the next 4 seconds later.
-    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 500));
+    await pauseClockSoon(app.page, 500);
     await app.page.clock.runFor(4_100);
     await expect.poll(() => activeBrand(app)).toBe(textAt(enabled[1], 'id'));
     await app.page.waitForTimeout(1_000);

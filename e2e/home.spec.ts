@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { DemoShop } from '../dev/demo-shop/server';
 import { test, expect, type AppDriver } from './support/fixtures';
 import { pressBack, stackNames, type HooksWindow } from './support/navigation';
-import { signInWith } from './support/session';
+import { pauseClockSoon, signInWith } from './support/session';
 import { tr } from './support/translations';
 
 /** "SKIP" in any language: a signed-in user's own language may already be applied. */
@@ -173,7 +173,7 @@ test.describe('home page', () => {
     const home = await openHome(app);
     const active = home.locator('.swiper-slide-active .carousel__picture');
     await expect(active).toHaveAttribute('data-slide-id', '111');
-    await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 50);
+    await pauseClockSoon(app.page, 50);
     const seen: (string | null)[] = [];
     for (let i = 0; i < 4; i++) {
       await app.page.clock.runFor(3_000);

@@ -6,6 +6,7 @@ import {
   REQUEST_FAULTS,
   openStarted,
   passTimeOutOnceShown,
+  pauseClockSoon,
   pushRoute,
   requestsTo,
   setFault,
@@ -345,8 +346,7 @@ test.describe('the first-use hint', () => {
     const hint = gridPage(app).getByTestId('filter-hint');
     await expect(hint).toBeVisible();
     // Time stands still from here, but for the test's own steps.
-    const now = await app.page.evaluate(() => Date.now() + 200);
-    await app.page.clock.pauseAt(now);
+    const now = await pauseClockSoon(app.page, 200);
     const shownAt = Number(await hint.getAttribute('data-shown-at'));
     await app.page.clock.runFor(shownAt + 2_900 - now);
     await expect(hint).toBeVisible();

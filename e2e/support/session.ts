@@ -99,6 +99,22 @@ export async function passTimeOut(page: Page): Promise<void> {
 }
 
 /**
+ * Stops the installed clock `aheadMs` after the page's present time, and answers that time. On a
+ * busy machine the moment may have passed before the call reaches the page: it is taken again.
+ */
+export async function pauseClockSoon(page: Page, aheadMs: number): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    const at = await page.evaluate((ms) => Date.now() + ms, aheadMs);
+    try {
+      await page.clock.pauseAt(at);
+      return at;
+    } catch (error) {
+      if (attempt >= 10 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+/**
  * For a time-out: once `pending` shows the request on its way, moves the installed clock past
  * the connect time-out. Any other fault has ended the request by itself.
  */
