@@ -427,6 +427,27 @@ test.describe('push-notification composer', () => {
     expect(sent?.bodyText).toMatch(/name="target_id"\r\n\r\n12/);
   });
 
+  test('a scheduled notification carries the picked moment', async ({ app, shop }) => {
+    await pushRoute(app.page, '/push-notifications');
+    const form = app.route('/push-notifications');
+    await field(app, 'push-title').fill('Promo');
+    await field(app, 'push-content').fill('Macarons');
+    await form.getByTestId('push-mode').click();
+    await app.page.locator('ion-popover').getByText(app.t('notification_schedule')).click();
+    await form.getByTestId('push-date').click();
+    const dialog = app.page.locator('[data-dialog="date-time-picker"]');
+    await dialog.locator('ion-datetime').locator('button[data-day="8"][data-month="3"]').click();
+    const okay = dialog.getByRole('button', { name: app.t('OKAY') });
+    await okay.click();
+    await okay.click();
+    await expect(field(app, 'push-date')).toHaveValue(/^08\/03\/2024 \d\d:\d\d:\d\d$/);
+    const picked = await field(app, 'push-date').inputValue();
+    await form.getByTestId('push-send').click();
+    await expect(app.page.getByText(app.t('notification_sent'))).toBeVisible();
+    const [sent] = requestsTo(shop.requests, 'notifications/pushNotif');
+    expect(sent?.bodyText).toContain(`name="releasedate"\r\n\r\n${picked}\r\n`);
+  });
+
   for (const fault of ['error status', 'malformed body', 'dropped connection'] as const) {
     test(`${fault} on the send keeps the whole form with "notification_error"`, async ({
       app,
