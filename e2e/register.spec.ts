@@ -117,6 +117,32 @@ test.describe('registration', () => {
     await expect(app.route('/home')).toBeVisible();
   });
 
+  test('a long press offers the copied code: cancel leaves the boxes, paste fills them', async ({
+    app,
+    shop,
+  }) => {
+    await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openRegister(app);
+    await fillForm(app, 'salma@example.tn');
+    await submit(app);
+    await expect(app.route(VERIFY)).toBeVisible();
+    await app.page.evaluate((code) => navigator.clipboard.writeText(` ${code}\n`), CODE);
+
+    const boxes = app.route(VERIFY).locator('.verify-code__boxes');
+    const offer = app.page.locator('[data-dialog="submit"]');
+    await boxes.dispatchEvent('contextmenu');
+    await expect(offer).toContainText(`Do you want to paste this code ${CODE}`);
+    await offer.getByRole('button', { name: 'Cancel' }).click();
+    await expect(offer).toHaveCount(0);
+    await expect(codeInput(app)).toHaveValue('');
+
+    await boxes.dispatchEvent('contextmenu');
+    await offer.getByRole('button', { name: 'Paste' }).click();
+    await expect(codeInput(app)).toHaveValue(CODE);
+    await expect(app.route('/home')).toBeVisible();
+    expect(requestsTo(shop, '/api/code-confirm')).toHaveLength(1);
+  });
+
   test('by phone on a shop without codes: digits only, signed in at once, and back in by phone', async ({
     app,
     shop,
