@@ -168,6 +168,18 @@ describe('fault switches', () => {
     ]);
   });
 
+  it('drops a delayed request when the shop is reset meanwhile, changing nothing', async () => {
+    shop.faults.set({ pathPrefix: 'disableUser', delayMs: 200 });
+    const late = call('/api/v1/disableUser?id=3', 'demo-customer-token', { method: 'POST' });
+    while (!shop.requests.some((r) => r.path.includes('disableUser')))
+      await new Promise((arrived) => setTimeout(arrived, 5));
+    shop.reset();
+    await expect(late).rejects.toThrow();
+    expect(
+      (await json(await call('/api/v1/main-launch/2', 'demo-customer-token'))).status,
+    ).not.toBe('User is banned');
+  });
+
   it('drops the connection', async () => {
     shop.faults.set({ pathPrefix: 'main-launch', dropConnection: true });
     await expect(call('/api/v1/main-launch')).rejects.toThrow();

@@ -202,7 +202,10 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const requests: RecordedRequest[] = [];
   let origin = '';
 
+  // A request held back by a delay fault past a reset belongs to an earlier test: dropped.
+  let resets = 0;
   const reset = (): void => {
+    resets++;
     state.reset();
     faults.clear();
     requests.length = 0;
@@ -222,8 +225,9 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     if (!parsed) return sendAnswer(res, notFound());
 
     const effect = faults.take(parsed.rest);
+    const resetsBefore = resets;
     if (effect.delayMs > 0) await sleep(effect.delayMs);
-    if (effect.dropConnection) {
+    if (effect.dropConnection || resets !== resetsBefore) {
       req.socket.destroy();
       return;
     }
@@ -295,7 +299,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   ) {
     const effect = faults.take(path.slice(1));
     if (effect.delayMs > 0) await sleep(effect.delayMs);
-    if (effect.dropConnection) {
+    if (effect.dropConnection || resets !== resetsBefore) {
       req.socket.destroy();
       return;
     }
