@@ -202,8 +202,16 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const requests: RecordedRequest[] = [];
   let origin = '';
 
-  // A request held back by a delay fault past a reset belongs to an earlier test: dropped.
   let resets = 0;
+  /**
+   * Waits out a delay fault; true when the shop was reset meanwhile: the request belongs to an
+   * earlier test and is dropped, so that it cannot change the next test's shop.
+   */
+  const delayedPastReset = async (delayMs: number): Promise<boolean> => {
+    const before = resets;
+    if (delayMs > 0) await sleep(delayMs);
+    return resets !== before;
+  };
   const reset = (): void => {
     resets++;
     state.reset();
@@ -225,9 +233,8 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     if (!parsed) return sendAnswer(res, notFound());
 
     const effect = faults.take(parsed.rest);
-    const resetsBefore = resets;
-    if (effect.delayMs > 0) await sleep(effect.delayMs);
-    if (effect.dropConnection || resets !== resetsBefore) {
+    const stale = await delayedPastReset(effect.delayMs);
+    if (effect.dropConnection || stale) {
       req.socket.destroy();
       return;
     }
@@ -298,8 +305,8 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     body: Buffer,
   ) {
     const effect = faults.take(path.slice(1));
-    if (effect.delayMs > 0) await sleep(effect.delayMs);
-    if (effect.dropConnection || resets !== resetsBefore) {
+    const stale = await delayedPastReset(effect.delayMs);
+    if (effect.dropConnection || stale) {
       req.socket.destroy();
       return;
     }
