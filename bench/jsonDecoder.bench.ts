@@ -53,6 +53,34 @@ function timeParses(page: Page, parser: Parser, warmUp: number, runs: number): P
   );
 }
 
+/**
+ * The longest the page's thread stays taken while the body is decoded in slices: a probe posts
+ * itself a message again and again and keeps the longest gap between two of its turns.
+ */
+function longestPauseWhileSliced(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const g = globalThis as {
+      body?: string;
+      decodeJsonInSlices?: (text: string) => Promise<unknown>;
+    };
+    const probe = new MessageChannel();
+    let last = performance.now();
+    let longest = 0;
+    let decoding = true;
+    probe.port1.onmessage = () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (decoding) probe.port2.postMessage(null);
+    };
+    probe.port2.postMessage(null);
+    (globalThis as { kept?: unknown }).kept = await g.decodeJsonInSlices?.(g.body ?? '');
+    decoding = false;
+    probe.port1.close();
+    return Math.max(longest, performance.now() - last);
+  });
+}
+
 const suite: BenchSuite = async () => {
   const dir = join(import.meta.dirname, 'out', 'json');
   await buildPage(join(import.meta.dirname, 'json'), dir, 'https://127.0.0.1');
@@ -88,6 +116,24 @@ const suite: BenchSuite = async () => {
             goal: '<= 3x',
           },
           spreadOf(fresh.decodeJson),
+          spreadOf(fresh['JSON.parse']),
+        ),
+      );
+      // Decoded in slices on a fresh page, against the one task of JSON.parse.
+      const pauses: number[] = [];
+      for (let i = 0; i < FRESH_RUNS; i++) {
+        const page = await pageWithBody(browser, server.url, file);
+        pauses.push(await longestPauseWhileSliced(page));
+        await page.close();
+      }
+      figures.push(
+        medianFigure(
+          {
+            name: `longest pause of the page while decoding in slices, fresh page (${size})`,
+            unit: 'ms',
+            baselineName: 'JSON.parse in one task',
+          },
+          spreadOf(pauses),
           spreadOf(fresh['JSON.parse']),
         ),
       );

@@ -1,5 +1,5 @@
 // The application's JSON decoder in a page of its own, built as the application is.
-import { decodeJson } from '../../src/models/json/JsonDecoder';
+import { decodeJson, decodeJsonInSlices } from '../../src/models/json/JsonDecoder';
 
-(globalThis as { decodeJson?: typeof decodeJson }).decodeJson = decodeJson;
+Object.assign(globalThis, { decodeJson, decodeJsonInSlices });
 document.title = 'ready';

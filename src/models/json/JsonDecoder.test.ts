@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, JsonSyntaxError } from './JsonDecoder';
+import { decodeJson, decodeJsonInSlices, JsonSyntaxError } from './JsonDecoder';
 import { encodeJson } from './JsonEncoder';
 import { JsonNumber, isJsonObject, type JsonValue } from './JsonValue';
 
@@ -185,5 +185,42 @@ describe('decodeJson', () => {
     expect(error).toBeInstanceOf(SyntaxError);
     expect((error as JsonSyntaxError).position).toBe(position);
     expect((error as JsonSyntaxError).message).toContain(`position ${position}`);
+  });
+});
+
+describe('decodeJsonInSlices', () => {
+  // Enough values that a slice of no time stops many times, in arrays and objects alike.
+  const products = Array.from(
+    { length: 3000 },
+    (_, i) =>
+      `{"${3000 - i}":"n${i}","id":${i},"price":${i}.50,"tags":["a",{"b":[${i},null]}],"ok":true}`,
+  );
+  const body = `{"data":[${products.join(',')}],"9":{},"1":[]}`;
+
+  it('gives what decodeJson gives, stopped at every look at the clock', async () => {
+    expect(encodeJson(await decodeJsonInSlices(body, 0))).toBe(encodeJson(decodeJson(body)));
+    expect(encodeJson(await decodeJsonInSlices(body, 0))).toBe(body);
+  });
+
+  it('hands the thread back between slices', async () => {
+    let settled = false;
+    const decoding = decodeJsonInSlices(body, 0).then(() => {
+      settled = true;
+    });
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(settled).toBe(false);
+    await decoding;
+    expect(settled).toBe(true);
+  });
+
+  it.each([
+    ['a fault after many slices', `${body.slice(0, -1)},}`, body.length],
+    ['a fault in the first slice', '{"a":[1,2,}', 10],
+  ])('rejects %s at the position decodeJson gives', async (_, text, position) => {
+    expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+    await expect(decodeJsonInSlices(text, 0)).rejects.toMatchObject({
+      name: 'JsonSyntaxError',
+      position,
+    });
   });
 });

@@ -63,26 +63,81 @@ const CONTROL = /[\u0000-\u001f]/g;
  * read a character at a time.
  */
 export function decodeJson(text: string): JsonValue {
-  return new Decoder(text).decode();
+  return new Decoder(text).decode(null) as JsonValue;
 }
+
+/** How long one slice of `decodeJsonInSlices` may keep the thread, in milliseconds. */
+export const DECODE_SLICE_MS = 8;
+
+/**
+ * `decodeJson` for a large body on the page's thread: the same result or error,
+ * decoded in slices of about `sliceMs` with the thread given back between them,
+ * so that taps and frames are not held up by one long task.
+ */
+export async function decodeJsonInSlices(
+  text: string,
+  sliceMs = DECODE_SLICE_MS,
+): Promise<JsonValue> {
+  const decoder = new Decoder(text);
+  for (;;) {
+    const value = decoder.decode(performance.now() + sliceMs);
+    if (value !== SUSPENDED) return value;
+    await nextTask();
+  }
+}
+
+/** Resolves in a later task of the event loop (a message, which fake timers leave alone). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** `Decoder.decode` ran out of its time and can go on from where it stopped. */
+const SUSPENDED = Symbol('suspended');
+
+/** Values read between two looks at the clock. */
+const VALUES_PER_CLOCK_LOOK = 1024;
 
 class Decoder {
   private pos = 0;
   private readonly ahead: Lookahead = { escapeAt: -1, controlAt: -1 };
+  // Open containers, innermost last; `keys[i]` is the pending key when `stack[i]` is an object.
+  private readonly stack: Array<JsonValue[] | JsonObject> = [];
+  private readonly inArray: boolean[] = [];
+  private readonly keys: string[] = [];
+  /** Where the next value starts when a suspended decoding goes on. */
+  private resumeAt = 0;
 
   constructor(private readonly text: string) {}
 
-  decode(): JsonValue {
+  /**
+   * Decodes from where the last call stopped. With a deadline (a `performance.now()` time) it
+   * stops before a value once the deadline has passed and answers `SUSPENDED`.
+   */
+  decode(deadline: number | null): JsonValue | typeof SUSPENDED {
     const text = this.text;
-    // Open containers, innermost last; `keys[i]` is the pending key when `stack[i]` is an object.
-    const stack: Array<JsonValue[] | JsonObject> = [];
-    const inArray: boolean[] = [];
-    const keys: string[] = [];
+    const stack = this.stack;
+    const inArray = this.inArray;
+    const keys = this.keys;
     let value: JsonValue;
-    let pos = 0;
+    let pos = this.resumeAt;
     let c: number;
+    let untilClockLook = VALUES_PER_CLOCK_LOOK;
 
     for (;;) {
+      if (deadline !== null && --untilClockLook === 0) {
+        untilClockLook = VALUES_PER_CLOCK_LOOK;
+        if (performance.now() >= deadline) {
+          this.resumeAt = pos;
+          return SUSPENDED;
+        }
+      }
       // Read one value, or open a container and go on to its first member.
       c = text.charCodeAt(pos);
       while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);

@@ -1,5 +1,5 @@
 import { Timings } from '../../util/Timings';
-import { decodeJson } from '../../models/json/JsonDecoder';
+import { decodeJsonInSlices } from '../../models/json/JsonDecoder';
 import { encodeJson } from '../../models/json/JsonEncoder';
 import type { JsonValue } from '../../models/json/JsonValue';
 import { FormBody } from './FormBody';
@@ -152,14 +152,18 @@ export class HttpClient {
       } catch (error) {
         throw failure(error, 'Reading the response failed');
       }
-      return this.read(request, response, text);
+      return await this.read(request, response, text);
     } finally {
       clearTimeout(timer);
       request.signal?.removeEventListener('abort', cancel);
     }
   }
 
-  private read(request: HttpRequest, response: Response, text: string): HttpResponse {
+  private async read(
+    request: HttpRequest,
+    response: Response,
+    text: string,
+  ): Promise<HttpResponse> {
     const status = response.type === 'opaqueredirect' ? HIDDEN_REDIRECT_STATUS : response.status;
     const ok = status >= 200 && status <= 299;
     let body: JsonValue = text;
@@ -169,7 +173,7 @@ export class HttpClient {
       isJsonContentType(response.headers.get('content-type'))
     ) {
       try {
-        body = decodeJson(text);
+        body = await decodeJsonInSlices(text);
       } catch (error) {
         // An error answer keeps its status; its undecodable body stays text.
         if (ok) {
