@@ -434,6 +434,7 @@ test.describe('push-notification composer', () => {
     await field(app, 'push-content').fill('Macarons');
     await form.getByTestId('push-mode').click();
     await app.page.locator('ion-popover').getByText(app.t('notification_schedule')).click();
+    await expect(app.page.locator('ion-popover')).toHaveCount(0);
     await form.getByTestId('push-date').click();
     const dialog = app.page.locator('[data-dialog="date-time-picker"]');
     await dialog.locator('ion-datetime').locator('button[data-day="8"][data-month="3"]').click();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DemoShop, RecordedRequest } from '../dev/demo-shop/server';
 import { test, expect, type AppDriver } from './support/fixtures';
 import { stackNames } from './support/navigation';
-import { pushRoute, signInWith, skipIntro } from './support/session';
+import { pauseClockSoon, pushRoute, signInWith, skipIntro } from './support/session';
 
 async function openAs(app: AppDriver, token: string): Promise<void> {
   await signInWith(app.page, token);
@@ -151,13 +151,23 @@ test.describe('notifications list', () => {
     await openList(app);
     await expect(rows(app)).toHaveCount(4);
     const refresher = app.route('/notifications').locator('ion-refresher');
+    const pulledAt = refresher.evaluate(
+      (element) =>
+        new Promise<number>((pulled) =>
+          element.addEventListener('ionRefresh', () => pulled(Date.now()), { once: true }),
+        ),
+    );
     await pull(app.page);
     await expect(refresher).toHaveClass(/refresher-refreshing/);
     await expect.poll(() => calls(shop, 'notifs/getHistory').length).toBe(2);
     await expect(rows(app)).toHaveCount(4);
-    await app.page.clock.runFor(900);
-    await expect(refresher).toHaveClass(/refresher-refreshing/);
-    await app.page.clock.runFor(200);
+    // From here the clock moves only when told; the release is due a second after the pull.
+    const since = (await pauseClockSoon(app.page, 20)) - (await pulledAt);
+    if (since < 900) {
+      await app.page.clock.runFor(900 - since);
+      await expect(refresher).toHaveClass(/refresher-refreshing/);
+    }
+    await app.page.clock.runFor(Math.max(0, 1_100 - Math.max(since, 900)));
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
   });
 

@@ -187,6 +187,9 @@ export function PushNotifications() {
             value={date}
             placeholder={t('notification_date')}
             data-testid="push-date"
+            // Taking the focus would let the keyboard's scroll assist move the field from under
+            // the finger, and the tap would then be no click on it.
+            onMouseDown={(e) => e.preventDefault()}
             onClick={() => void pickDate()}
           >
             <IonIcon slot="start" icon={calendar} aria-hidden="true" />
