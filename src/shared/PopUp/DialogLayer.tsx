@@ -12,6 +12,7 @@ export function DialogLayer({ dialogs }: { dialogs: DialogStack }) {
           <div
             className="app-dialog__backdrop"
             data-testid="dialog-backdrop"
+            role="presentation"
             onClick={() => {
               if (options.barrierDismissible) handle.close();
             }}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -20,6 +21,7 @@ export function Carousel({ slides }: { slides: readonly Slide[] }) {
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const swiperRef = useRef<SwiperClass | null>(null);
   const context = useViewContext();
+  const { t } = useTranslation();
   const timed = useRef(slides.length > 1);
 
   // The page timer starts once, with the carousel, and only for several slides.
@@ -54,17 +56,23 @@ export function Carousel({ slides }: { slides: readonly Slide[] }) {
       >
         {slides.map((slide, index) => (
           <SwiperSlide key={index} className="carousel__page">
-            <img
-              className="carousel__picture"
-              src={slide.image}
-              alt=""
-              data-slide-type={slide.type}
-              data-slide-id={slide.id}
+            <button
+              type="button"
+              className="carousel__open"
+              aria-label={t('SLIDE-NUMBER', { number: index + 1 })}
               onClick={() => follow(slide)}
-              onError={(event) => {
-                event.currentTarget.style.visibility = 'hidden';
-              }}
-            />
+            >
+              <img
+                className="carousel__picture"
+                src={slide.image}
+                alt=""
+                data-slide-type={slide.type}
+                data-slide-id={slide.id}
+                onError={(event) => {
+                  event.currentTarget.style.visibility = 'hidden';
+                }}
+              />
+            </button>
           </SwiperSlide>
         ))}
       </Swiper>

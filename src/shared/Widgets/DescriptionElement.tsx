@@ -41,7 +41,7 @@ function renderOptions(styles: TagStyles): HTMLReactParserOptions {
         return (
           <a
             href={OPENABLE.test(href) ? href : undefined}
-            role="link"
+            role={OPENABLE.test(href) ? undefined : 'link'}
             style={tagStyle}
             onClick={(event) => {
               event.preventDefault();
