@@ -2,7 +2,7 @@
 import { createServer, createServerModuleRunner } from 'vite';
 import type * as DebugLogModule from '../src/services/networking/DebugLog';
 import type * as JsonDecoderModule from '../src/models/json/JsonDecoder';
-import type * as MainServiceModule from '../src/services/MainService';
+import type * as ShopSettingsModule from '../src/services/ShopSettings';
 import type * as ProductModule from '../src/models/Product';
 import type { BenchFigure, BenchSuite } from './BenchFigure';
 import { settingsBody, SETTINGS_PRODUCTS } from './settingsBody';
@@ -12,7 +12,7 @@ const RUNS = 11;
 
 interface AppModules {
   decodeJson: typeof JsonDecoderModule.decodeJson;
-  MainService: typeof MainServiceModule.MainService;
+  parseGlobalParams: typeof ShopSettingsModule.parseGlobalParams;
   Product: typeof ProductModule.Product;
   DebugLog: typeof DebugLogModule.DebugLog;
 }
@@ -34,7 +34,8 @@ async function loadApp(): Promise<{ app: AppModules; close: () => Promise<void> 
   const app: AppModules = {
     decodeJson: (await load<typeof JsonDecoderModule>('/src/models/json/JsonDecoder.ts'))
       .decodeJson,
-    MainService: (await load<typeof MainServiceModule>('/src/services/MainService.ts')).MainService,
+    parseGlobalParams: (await load<typeof ShopSettingsModule>('/src/services/ShopSettings.ts'))
+      .parseGlobalParams,
     Product: (await load<typeof ProductModule>('/src/models/Product.ts')).Product,
     DebugLog: (await load<typeof DebugLogModule>('/src/services/networking/DebugLog.ts')).DebugLog,
   };
@@ -70,7 +71,7 @@ const suite: BenchSuite = async () => {
   app.DebugLog.enabled = true;
   const previousSink = app.DebugLog.setSink((line) => debugLines.push(line));
   try {
-    const ours = () => app.MainService._parseGlobalParams(app.decodeJson(body));
+    const ours = () => app.parseGlobalParams(app.decodeJson(body));
     const baseline = () => JSON.parse(body) as unknown;
 
     await ours();

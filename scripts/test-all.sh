@@ -21,6 +21,7 @@ npx tsc -p tsconfig.json --noEmit || failed+=(typecheck)
 
 step "lint"
 npx eslint . --max-warnings 0 || failed+=(lint)
+npm run --silent lint:cycles || failed+=(cycles)
 npx prettier --check . --log-level warn || failed+=(format)
 
 step "unit tests"

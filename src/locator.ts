@@ -25,10 +25,10 @@ import { SellerRepository } from './services/repositories/SellerRepository';
 import { TrackingRepository } from './services/repositories/TrackingRepository';
 import { UserRepository } from './services/repositories/UserRepository';
 import { UserHelper } from './helpers/UserHelper';
-import { ServiceRegistry } from './util/ServiceRegistry';
+import type { ServiceRegistry } from './util/ServiceRegistry';
+import { locator } from './applicationRegistry';
 
-/** The application's one service registry; `configureInjection` fills it at start-up. */
-export const locator = new ServiceRegistry();
+export { locator };
 
 /** What the registry builds its entries from; the platform's own unless a test says otherwise. */
 export interface InjectionOptions {

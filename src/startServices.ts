@@ -6,6 +6,7 @@ import { AppPrefs } from './services/AppPrefs';
 import { CrashReporting } from './services/CrashReporting';
 import { MainService } from './services/MainService';
 import { DebugLog } from './services/networking/DebugLog';
+import { StartUp } from './services/StartUp';
 import { startUpSequence } from './services/StartUpWiring';
 import { StandardRoutes } from './templates/standard/standard_routes/StandardRoutes';
 
@@ -44,6 +45,7 @@ export async function startServices(): Promise<void> {
     .catch((error: unknown) => DebugLog.print(`Ads not started: ${String(error)}`));
   void initializeCrashReporting();
   // Built here rather than at its first use, so that it comes in this module's chunk.
+  locator.registerLazySingleton(StartUp, startUpSequence);
   startUpSequence();
   void MainService.initApp();
   void preloadFirstScreen();

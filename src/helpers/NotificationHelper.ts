@@ -1,4 +1,4 @@
-import { locator } from '../locator';
+import { locator } from '../applicationRegistry';
 import { Brand } from '../models/Brand';
 import { Category } from '../models/Category';
 import { Seller } from '../models/Seller';

@@ -1,4 +1,4 @@
-import { locator } from '../locator';
+import { locator } from '../applicationRegistry';
 import { Category } from '../models/Category';
 import { Product } from '../models/Product';
 import type { Brand } from '../models/Brand';

@@ -2,7 +2,8 @@ import { MainService } from '../services/MainService';
 import { field, intOrNull, oneFlag, textForm, textOrNull, wholeOrNull } from './json/JsonReaders';
 import type { JsonValue } from './json/JsonValue';
 import { oneFlagOrMissing } from './modelJson';
-import { Product } from './Product';
+import type { Product } from './Product';
+import { productsCache } from './ProductsCache';
 
 /** A node of the shop's category tree; children are found through their `parentId`. */
 export class Category {
@@ -87,7 +88,7 @@ export class Category {
 
   /** The cached product of each recent id, null where the cache has none. */
   getRecentProducts(): (Product | null)[] {
-    return this.recentProductIds.map((id) => Product.products_cache.get(id) ?? null);
+    return this.recentProductIds.map((id) => productsCache.value.get(id) ?? null);
   }
 
   toString(): string {

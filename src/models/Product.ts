@@ -5,6 +5,7 @@ import { MainService } from '../services/MainService';
 import { DebugLog } from '../services/networking/DebugLog';
 import { Attribute } from './Attribute';
 import { Category } from './Category';
+import { productsCache } from './ProductsCache';
 import { DatePattern } from './DateText';
 import { Feature } from './Feature';
 import {
@@ -44,7 +45,13 @@ export class Product {
   /** Format of validity, reservation and basket line dates. */
   static readonly formatter = new DatePattern('yyyy-MM-dd');
   /** Products by id text: those of the shop settings and those fetched since. */
-  static products_cache = new Map<string, Product>();
+  static get products_cache(): Map<string, Product> {
+    return productsCache.value;
+  }
+
+  static set products_cache(cache: Map<string, Product>) {
+    productsCache.value = cache;
+  }
   /** The product the product page shows. */
   static CurrentProduct: Product | null = null;
   /** The pending fetch of `CurrentProduct`. */

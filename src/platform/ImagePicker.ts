@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { DeviceFile } from '../services/repositories/ProductRepository';
+import { fileOf, isImageType } from './PickedFile';
 
 /** Where a picture comes from. */
 export type ImageSource = 'gallery' | 'camera';
@@ -18,20 +19,6 @@ export interface ImagePicker {
   requestPermission(source: ImageSource): Promise<PickerPermission>;
   /** One picture at full size, the rear camera preferred. */
   pick(source: ImageSource): Promise<PickOutcome>;
-}
-
-/** Whether a file's type names a picture. */
-export function isImageType(type: string): boolean {
-  return /^image\/[\w.+-]+$/i.test(type);
-}
-
-/** A picture already read into memory. */
-export function fileOf(path: string, content: Blob): DeviceFile {
-  return {
-    path,
-    length: () => Promise.resolve(content.size),
-    content: () => content,
-  };
 }
 
 /**

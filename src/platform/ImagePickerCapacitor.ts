@@ -6,14 +6,8 @@ import {
   type CameraPermissionState,
   type CameraPermissionType,
 } from '@capacitor/camera';
-import {
-  fileOf,
-  isImageType,
-  type ImagePicker,
-  type ImageSource,
-  type PickerPermission,
-  type PickOutcome,
-} from './ImagePicker';
+import type { ImagePicker, ImageSource, PickerPermission, PickOutcome } from './ImagePicker';
+import { fileOf, isImageType } from './PickedFile';
 
 const permissionOf = (source: ImageSource): CameraPermissionType =>
   source === 'camera' ? 'camera' : 'photos';

@@ -7,7 +7,8 @@ import { DialogLayer } from '../shared/PopUp/DialogLayer';
 import { RecordingSnackBars, SnackBar } from '../shared/PopUp/SnackBar';
 import { AppNavigator } from '../templates/standard/main/AppNavigator';
 import { FakeImagePicker } from './fakes/FakeImagePicker';
-import { fileOf, WebImagePicker, type ImageSource, type PickOutcome } from './ImagePicker';
+import { WebImagePicker, type ImageSource, type PickOutcome } from './ImagePicker';
+import { fileOf } from './PickedFile';
 import { ImagePickerService } from './ImagePickerService';
 
 let nav: AppNavigator;

@@ -1,5 +1,5 @@
 import { GUEST_USER_ID, UserHelper } from '../helpers/UserHelper';
-import { locator } from '../locator';
+import { locator } from '../applicationRegistry';
 import { jsonInt, textForm } from '../models/json/JsonReaders';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json/JsonValue';
 import { Result } from '../models/Result';

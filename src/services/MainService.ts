@@ -1,15 +1,12 @@
-import type { JsonValue } from '../models/json/JsonValue';
+import { locator } from '../applicationRegistry';
 import type { OpeningTime } from '../models/OpeningTime';
 import type { PointOfSale } from '../models/PointOfSale';
 import type { Slide } from '../models/Slide';
 import type { Supplement } from '../models/Supplement';
 import type { Color } from '../util/Color';
 import { ValueNotifier } from '../util/ValueNotifier';
-import type { HomeDialogs, StartUpSequence } from './StartUpSequence';
-
-async function startUp(): Promise<StartUpSequence> {
-  return (await import('./StartUpWiring')).startUpSequence();
-}
+import type { HomeDialogs } from './StartUpSequence';
+import { StartUp } from './StartUp';
 
 /**
  * Process-wide state of the application. Only static members; never
@@ -104,49 +101,31 @@ export class MainService {
   static deliverymanEnabled = false;
   static sliderPictures: Slide[] = [];
 
-  // The settings reader and the update step are loaded on first use, like the sequence below,
-  // so that the loading screen, which reads these statics, does not wait for the models.
-
-  /** Reads the settings response into these statics, the categories and the product cache. */
-  static async _parseGlobalParams(response: JsonValue): Promise<void> {
-    return (await import('./ShopSettings')).parseGlobalParams(response);
-  }
-
-  /** The start-up's update step; completes once its notice, if any, is closed. */
-  static async _checkForAppUpdates(): Promise<void> {
-    return (await import('./UpdateService')).UpdateController.checkForAppUpdates();
-  }
-
-  static async _launchUpdateDialog(): Promise<void> {
-    return (await import('./UpdateService')).UpdateController.launchUpdateDialog();
-  }
-
-  // The start-up sequence (StartUpSequence), loaded on first use so that the
-  // models reading these statics do not pull in the screens.
+  // The start-up sequence, reached through its entry in the registry (`StartUp`).
 
   /** Loads the shop settings and opens the first screen. */
   static async initApp(): Promise<void> {
-    return (await startUp()).initApp();
+    return locator.get(StartUp).initApp();
   }
 
   /** Opens "/main-slider" on the first start, else "/home". */
   static async navigate(): Promise<void> {
-    return (await startUp()).navigate();
+    return locator.get(StartUp).navigate();
   }
 
   /** Back to the loading screen as the only page, then the whole start-up again. */
   static forceRefreshApp(): void {
-    void startUp().then((sequence) => sequence.forceRefreshApp());
+    locator.get(StartUp).forceRefreshApp();
   }
 
   /** Reloads the shop data in place; failures change nothing. */
   static async forceRefreshAppContent(): Promise<void> {
-    return (await startUp()).forceRefreshAppContent();
+    return locator.get(StartUp).forceRefreshAppContent();
   }
 
   /** Registers this device's push tokens for the connected user. */
   static async subscribeDevice(): Promise<void> {
-    return (await startUp()).subscribeDevice();
+    return locator.get(StartUp).subscribeDevice();
   }
 
   /** The wheel of fortune, then the important message, while the home page is shown. */
@@ -154,6 +133,6 @@ export class MainService {
     dialogs: HomeDialogs,
     isShown: () => boolean,
   ): Promise<void> {
-    return (await startUp()).checkShowMessageOrWheel(dialogs, isShown);
+    return locator.get(StartUp).checkShowMessageOrWheel(dialogs, isShown);
   }
 }

@@ -1,4 +1,4 @@
-import { locator } from '../locator';
+import { locator } from '../applicationRegistry';
 import { deviceServices } from '../platform/DeviceServices';
 import { AppPrefs } from './AppPrefs';
 import { DebugLog } from './networking/DebugLog';

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { UserHelper } from '../helpers/UserHelper';
-import { locator } from '../locator';
+import { locator } from '../applicationRegistry';
 import type { User } from '../models/User';
 import type { ServiceRegistry, ServiceType } from '../util/ServiceRegistry';
 import { useValueNotifier } from '../util/useValueNotifier';

@@ -1,4 +1,4 @@
-import { locator } from '../locator';
+import { locator } from '../applicationRegistry';
 import type { Brand } from '../models/Brand';
 import type { Category } from '../models/Category';
 import type { Product } from '../models/Product';

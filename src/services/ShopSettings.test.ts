@@ -7,7 +7,7 @@ import { decodeJson } from '../models/json/JsonDecoder';
 import { Product } from '../models/Product';
 import { User } from '../models/User';
 import { MainService } from './MainService';
-import { ShopSettings } from './ShopSettings';
+import { parseGlobalParams, ShopSettings } from './ShopSettings';
 
 const CATEGORIES = `{
   "5": {"id": 5, "parent_id": null, "order": "2", "name": "Pains"},
@@ -25,7 +25,7 @@ function response(members = ''): string {
 }
 
 function parse(text: string): Promise<void> {
-  return MainService._parseGlobalParams(decodeJson(text));
+  return parseGlobalParams(decodeJson(text));
 }
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { UserHelper } from '../helpers/UserHelper';
-import { locator } from '../locator';
+import { locator } from '../applicationRegistry';
 import type { JsonObject } from '../models/json/JsonValue';
 import { PopUpSubmit } from '../shared/PopUp/PopUpSubmit';
 import { rootNavigator } from '../templates/standard/main/navigationKey';
@@ -9,12 +9,11 @@ import { AppPrefs } from './AppPrefs';
 import { AuthService } from './AuthService';
 import { installAuthTestHook } from './AuthTestHook';
 import { AvailabilityService } from './AvailabilityService';
-import { MainService } from './MainService';
 import { BaseRepository } from './repositories/BaseRepository';
 import { FortuneWheelRepository } from './repositories/FortuneWheelRepository';
 import { ProductRepository } from './repositories/ProductRepository';
 import type { StartUpNavigator } from './StartUpNavigator';
-import { ShopSettings } from './ShopSettings';
+import { parseGlobalParams, ShopSettings } from './ShopSettings';
 import { StartUpSequence, type StartUpDeps } from './StartUpSequence';
 import { applyTestSignIn, installStartUpTestHooks } from './StartUpTestHook';
 import { TranslationService } from './TranslationService';
@@ -43,11 +42,11 @@ export function applicationStartUpDeps(): StartUpDeps {
       await locator.allReady();
       await applyTestSignIn(locator.get(AppPrefs));
     },
-    checkForAppUpdates: () => MainService._checkForAppUpdates(),
+    checkForAppUpdates: () => UpdateController.checkForAppUpdates(),
     getMainLaunch: (id) => locator.get(BaseRepository).getMainLaunch(id),
     getSupplements: () => locator.get(ProductRepository).getSupplements(),
     getOpeningTimes: () => locator.get(BaseRepository).getOpeningTimes(),
-    parseGlobalParams: (answer: JsonObject) => MainService._parseGlobalParams(answer),
+    parseGlobalParams: (answer: JsonObject) => parseGlobalParams(answer),
     subscribeDevice: (body) => locator.get(BaseRepository).subscribeDevice(body),
     prefs: () => locator.get(AppPrefs),
     navigator: rootStartUpNavigator,

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingTrackingRequest } from '../../../platform/TrackingRequest';
 import { kitPlatform, setKitPlatform } from '../../../platform/KitPlatform';
 import { DeepLinkService } from '../../../services/DeepLinkService';
-import { MainService } from '../../../services/MainService';
 import { NotificationService } from '../../../services/NotificationService';
 import { ReviewService } from '../../../services/ReviewService';
+import { StartUp } from '../../../services/StartUp';
 import type { HomeDialogs } from '../../../services/StartUpSequence';
 import { ServiceRegistry } from '../../../util/ServiceRegistry';
 import { startHomeServices } from './homeStart';
@@ -37,9 +37,11 @@ describe('startHomeServices', () => {
     const tracking = new RecordingTrackingRequest();
     setKitPlatform({ ...kitPlatform(), trackingRequest: tracking });
     const isShown = () => true;
-    const check = vi
-      .spyOn(MainService, 'checkShowMessageOrWheel')
-      .mockImplementation(() => Promise.resolve());
+    const check = vi.fn(() => Promise.resolve());
+    registry.registerLazySingleton(
+      StartUp,
+      () => ({ checkShowMessageOrWheel: check }) as unknown as StartUp,
+    );
     startHomeServices(registry, dialogs, isShown);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(started).toEqual(['links', 'review']);

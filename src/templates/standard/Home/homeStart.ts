@@ -1,9 +1,9 @@
 import { kitPlatform } from '../../../platform/KitPlatform';
 import { DeepLinkService } from '../../../services/DeepLinkService';
-import { MainService } from '../../../services/MainService';
 import { NotificationService } from '../../../services/NotificationService';
 import { DebugLog } from '../../../services/networking/DebugLog';
 import { ReviewService } from '../../../services/ReviewService';
+import { StartUp } from '../../../services/StartUp';
 import type { HomeDialogs } from '../../../services/StartUpSequence';
 import type { ServiceRegistry } from '../../../util/ServiceRegistry';
 
@@ -35,5 +35,7 @@ export function startHomeServices(
   void Promise.resolve()
     .then(() => kitPlatform().trackingRequest.request())
     .catch(logged('tracking'));
-  void MainService.checkShowMessageOrWheel(dialogs, isShown).catch(logged('message'));
+  void Promise.resolve()
+    .then(() => registry.get(StartUp).checkShowMessageOrWheel(dialogs, isShown))
+    .catch(logged('message'));
 }
