@@ -68,10 +68,14 @@ export async function renderScreen<N extends RouteName>(
     return last;
   };
   await screen.findAllByText(() => true).catch(() => undefined);
-  // The page's chunk (and the route checks that come with it) may take a while to arrive.
-  await waitFor(() => {
-    if (document.querySelector('.route-slot__loading') !== null) throw new Error('still loading');
-  }).catch(() => undefined);
+  // The page's chunk (and the route checks that come with it) may take a while to arrive, the
+  // more so on a busy machine.
+  await waitFor(
+    () => {
+      if (document.querySelector('.route-slot__loading') !== null) throw new Error('still loading');
+    },
+    { timeout: 5000 },
+  ).catch(() => undefined);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
