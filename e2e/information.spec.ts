@@ -13,7 +13,7 @@ const PAGES = [
   { route: '/tos', path: 'cgu', title: 'TOS', text: 'Les présentes conditions' },
 ] as const;
 
-/** Everything a page's HTML could use to run code or restyle the page. */
+/** Everything a page's HTML could use to run code, load media or restyle the page. */
 const HOSTILE_HTML =
   '<p id="kept">Texte</p>' +
   '<script>window.__ran = "script"</script>' +
@@ -22,7 +22,11 @@ const HOSTILE_HTML =
   '<a id="data" href="data:text/html,<script>parent.__ran = 1</script>">data</a>' +
   '<iframe srcdoc="<script>parent.__ran = \'frame\'</script>"></iframe>' +
   '<object data="x.swf"></object><form action="https://evil.example"><input name="p"></form>' +
-  '<p id="styled" style="position:fixed;inset:0;background:red">style</p>';
+  '<p id="styled" style="position:fixed;inset:0;background:red">style</p>' +
+  '<video src="https://media.example/a.mp4" autoplay muted></video>' +
+  '<audio autoplay><source src="https://media.example/a.mp3"></audio>' +
+  '<video><track src="https://media.example/a.vtt"></video>' +
+  '<table background="https://media.example/t.png"><tr><td>cellule</td></tr></table>';
 
 for (const info of PAGES) {
   test.describe(`${info.route} page`, () => {
@@ -57,7 +61,7 @@ for (const info of PAGES) {
       await html.locator('#js').click();
       await html.locator('#data').click();
       expect(await html.innerHTML()).not.toMatch(
-        /script|onerror|javascript:|data:|iframe|object|form|style=/i,
+        /script|onerror|javascript:|data:|iframe|object|form|style=|video|audio|source|track|autoplay|background/i,
       );
       expect(
         await app.page.evaluate(() => (globalThis as { __ran?: unknown }).__ran),

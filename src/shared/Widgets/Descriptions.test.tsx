@@ -63,6 +63,25 @@ describe('DescriptionElement', () => {
     expect((globalThis as { __ran?: unknown }).__ran).toBeUndefined();
   });
 
+  const MEDIA = [
+    '<video src="https://media.example/a.mp4" autoplay muted loop>vidéo</video>',
+    '<audio autoplay><source src="https://media.example/a.mp3" type="audio/mpeg"></audio>',
+    '<video><track kind="captions" src="https://media.example/a.vtt"></video>',
+    '<table background="https://media.example/t.png"><tr>',
+    '<td background="https://media.example/c.png">cellule</td></tr></table>',
+    '<img src="https://maison-doree.tn/p.png" poster="https://media.example/p.png" autoplay>',
+  ].join('');
+
+  it('draws no media, nor anything that loads or starts it', () => {
+    const { container } = render(<DescriptionElement html={MEDIA} isLight />);
+    expect(container.querySelector('video, audio, source, track')).toBeNull();
+    expect(container.querySelector('[autoplay], [poster], [background]')).toBeNull();
+    expect(container.textContent).toContain('cellule');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(
+      'https://maison-doree.tn/p.png',
+    );
+  });
+
   it.each([
     ['https://maison-doree.tn/promo', true, ['https://maison-doree.tn/promo']],
     ['tel:+21671000200', true, ['tel:+21671000200']],

@@ -1,6 +1,9 @@
 import DOMPurify from 'dompurify';
 
-/** Tags that could run code, load other documents, submit data or restyle the page. */
+/**
+ * Tags that could run code, load other documents or media, submit data or
+ * restyle the page.
+ */
 export const FORBIDDEN_TAGS: readonly string[] = [
   'script',
   'style',
@@ -23,12 +26,16 @@ export const FORBIDDEN_TAGS: readonly string[] = [
   'math',
   'template',
   'noscript',
+  'video',
+  'audio',
+  'source',
+  'track',
 ];
 
 /** Any address but one that runs code or embeds a document (checked without blanks and controls). */
 export const ALLOWED_URI = /^(?!(?:javascript|vbscript|data|file|blob|filesystem):)/i;
 
-/** Attributes that style, submit, load a document or choose a window. */
+/** Attributes that style, submit, load a document or media, or choose a window. */
 export const FORBIDDEN_ATTRIBUTES: readonly string[] = [
   'style',
   'srcset',
@@ -36,6 +43,9 @@ export const FORBIDDEN_ATTRIBUTES: readonly string[] = [
   'formaction',
   'target',
   'srcdoc',
+  'autoplay',
+  'poster',
+  'background',
 ];
 
 /** The text without blanks and control characters, as an address is read. */
@@ -45,7 +55,7 @@ function withoutBlanks(value: string): string {
 }
 
 /** Attributes holding an address, checked against `ALLOWED_URI`. */
-const URI_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'poster', 'background', 'cite']);
+const URI_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'cite']);
 
 /**
  * The attributes of an element that may be drawn: no event handler, none of
@@ -65,8 +75,8 @@ export function safeAttributes(
 }
 
 /**
- * Shop HTML made harmless: no scripts, frames, forms or styles, no event or
- * style attributes, no address that runs code or embeds a document.
+ * Shop HTML made harmless: no scripts, frames, media, forms or styles, no
+ * event or style attributes, no address that runs code or embeds a document.
  */
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
