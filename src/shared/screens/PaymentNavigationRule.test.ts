@@ -7,8 +7,9 @@ import {
 } from './PaymentNavigationRule';
 
 const STORES = ['play.google.com', 'apps.apple.com'];
-const dev = { production: false, storeHosts: STORES };
-const prod = { production: true, storeHosts: STORES };
+const APP = 'https://localhost';
+const dev = { production: false, appOrigin: 'http://127.0.0.1:4173', storeHosts: STORES };
+const prod = { production: true, appOrigin: APP, storeHosts: STORES };
 
 describe('decidePaymentNavigation', () => {
   it.each([
@@ -33,6 +34,12 @@ describe('decidePaymentNavigation', () => {
     // "http" inside another scheme's address does not make it a web address.
     ['market://details?id=http', dev, 'refuse'],
     ['not an address', dev, 'refuse'],
+    // The application's own origin would run with the frame's rights over the application.
+    ['https://localhost/pay/1', prod, 'refuse'],
+    ['HTTPS://LOCALHOST:443/', prod, 'refuse'],
+    ['http://127.0.0.1:4173/payment-success', dev, 'refuse'],
+    ['https://localhost:8443/pay/1', prod, 'load'],
+    ['http://127.0.0.1:8787/pay/1', dev, 'load'],
   ] as const)('%s → %s', (address, settings, expected) => {
     expect(decidePaymentNavigation(address, settings)).toBe(expected);
   });
@@ -46,8 +53,13 @@ describe('mayShowInView', () => {
     ['http://pay.example.tn/1', false, false],
     ['ftp://pay.example.tn/1', false, false],
     ['', false, false],
+    ['https://localhost/pay/1', true, false],
+    ['https://localhost./pay/1', true, true],
+    ['http://127.0.0.1:4173/pay/1', false, false],
+    ['http://localhost:4173/pay/1', false, true],
   ])('%s (production %s) → %s', (address, production, expected) => {
-    expect(mayShowInView(address, production)).toBe(expected);
+    const appOrigin = production ? APP : 'http://127.0.0.1:4173';
+    expect(mayShowInView(address, { production, appOrigin })).toBe(expected);
   });
 });
 

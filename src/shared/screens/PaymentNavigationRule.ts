@@ -7,9 +7,17 @@ export type PaymentNavigation =
   /** The web view stays and nothing is opened. */
   | 'refuse';
 
-export interface PaymentRuleSettings {
+export interface ViewSettings {
   /** A production build shows https pages only; other builds also plain http on loopback. */
   readonly production: boolean;
+  /**
+   * The application's own origin, never shown in the view: the web build's
+   * frame lets its pages run scripts with their own origin's rights.
+   */
+  readonly appOrigin: string;
+}
+
+export interface PaymentRuleSettings extends ViewSettings {
   /** Hosts of the application stores, opened outside even over https. */
   readonly storeHosts: readonly string[];
 }
@@ -29,30 +37,39 @@ function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
-function showable(url: URL, production: boolean): boolean {
+function isWeb(url: URL, production: boolean): boolean {
   if (url.protocol === 'https:') return true;
   return url.protocol === 'http:' && !production && isLoopback(url.hostname);
 }
 
-/** Whether a page at this address may be shown in the payment web view (by its parsed scheme). */
-export function mayShowInView(address: string, production: boolean): boolean {
+/** A web page of another origin than the application's. */
+function showable(url: URL, { production, appOrigin }: ViewSettings): boolean {
+  return isWeb(url, production) && url.origin !== appOrigin;
+}
+
+/**
+ * Whether a page at this address may be shown in the payment web view: a web
+ * address (by its parsed scheme) on another origin than the application's.
+ */
+export function mayShowInView(address: string, settings: ViewSettings): boolean {
   const url = parse(address);
-  return url !== null && showable(url, production);
+  return url !== null && showable(url, settings);
 }
 
 /**
  * The payment page's rule for every address its web view is asked to go to:
  * a web page it may show, unless it is on a store's host, loads in the view;
- * any other web, telephone or mail address is opened outside; the rest is refused.
+ * any other web, telephone or mail address is opened outside; the
+ * application's own origin and the rest are refused.
  */
 export function decidePaymentNavigation(
   address: string,
-  { production, storeHosts }: PaymentRuleSettings,
+  settings: PaymentRuleSettings,
 ): PaymentNavigation {
   const url = parse(address);
-  if (url === null) return 'refuse';
-  const onStore = storeHosts.some((host) => host.toLowerCase() === url.hostname);
-  if (showable(url, production) && !onStore) return 'load';
+  if (url === null || url.origin === settings.appOrigin) return 'refuse';
+  const onStore = settings.storeHosts.some((host) => host.toLowerCase() === url.hostname);
+  if (showable(url, settings) && !onStore) return 'load';
   return OUTSIDE_SCHEMES.has(url.protocol) ? 'outside' : 'refuse';
 }
 

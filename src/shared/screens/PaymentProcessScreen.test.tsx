@@ -186,6 +186,10 @@ describe('PaymentProcessScreen', () => {
     ['a failed request', () => Promise.reject(new Error('offline'))],
     ['an address the view may not show', () => Promise.resolve('http://pay.example.tn/3114')],
     ['a script address', () => Promise.resolve('javascript:alert(1)')],
+    [
+      "an address on the application's own origin",
+      () => Promise.resolve(`${window.location.origin}/pay/3114`),
+    ],
   ])('%s shows the payment error view, without time limit', async (_label, answer) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const orders = new Orders();

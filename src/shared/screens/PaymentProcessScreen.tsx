@@ -29,6 +29,11 @@ import './PaymentProcessScreen.css';
 
 const production = import.meta.env.MODE === 'production';
 
+/** What the payment view may show: never a page of the application's own origin. */
+function viewSettings() {
+  return { production, appOrigin: window.location.origin };
+}
+
 /**
  * The online payment of one order on its provider's page. Every way out
  * (the success page, a confirmed quit, the time limit) replaces the page by
@@ -42,7 +47,7 @@ export function PaymentProcessScreen() {
   const { t } = useTranslation();
   const page = usePageLoad(() => orders.getPaymentUrl(order.id));
   const address = page.status === 'loaded' ? (page.result ?? null) : null;
-  const showable = address !== null && mayShowInView(address, production);
+  const showable = address !== null && mayShowInView(address, viewSettings());
 
   const container = useRef<HTMLDivElement>(null);
   const view = useRef<PaymentWebView | null>(null);
@@ -71,7 +76,7 @@ export function PaymentProcessScreen() {
 
   const onNavigationRequest = (url: string): boolean => {
     if (left.current) return false;
-    switch (decidePaymentNavigation(url, { production, storeHosts: paymentStoreHosts() })) {
+    switch (decidePaymentNavigation(url, { ...viewSettings(), storeHosts: paymentStoreHosts() })) {
       case 'load':
         return true;
       case 'outside':
