@@ -201,6 +201,32 @@ test.describe('adding a product to the basket', () => {
     });
   }
 
+  test('twenty taps at once open one choice page, and twenty taps on its button send one line', async ({
+    app,
+    shop,
+  }) => {
+    await signInWith(app.page, 'demo-customer-token');
+    await openProduct(app, '112');
+    const tapTwenty = (testId: string) =>
+      app.page.evaluate((id) => {
+        const button = [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].find(
+          (b) => b.closest('.ion-page-hidden') === null,
+        );
+        for (let i = 0; i < 20; i++) button?.click();
+      }, testId);
+    await tapTwenty('add-to-basket');
+    const choice = app.route(CHOICE_PAGE);
+    await expect(choice.getByTestId('attributes-page')).toBeVisible();
+    await tapTwenty('attributes-confirm');
+    await expect(dialog(app, 'submit')).toContainText(app.t('CONTINUE-SHOPPING?'));
+    await dialog(app, 'submit')
+      .getByRole('button', { name: app.t('CONTINUE') })
+      .click();
+    await expect(app.route(PRODUCT_PAGE)).toBeVisible();
+    await expect(app.page.locator(`[data-route="${CHOICE_PAGE}"]`)).toHaveCount(0);
+    expect(sentLines(shop)).toHaveLength(1);
+  });
+
   test('a failed second fetch opens the choice page on the copy at hand', async ({ app, shop }) => {
     await signInWith(app.page, 'demo-customer-token');
     await openProduct(app, '151');

@@ -164,6 +164,18 @@ function Composer({ product }: { product: Product }) {
     close(true);
   };
 
+  // One line in flight at a time, however many taps come before the loading pop-up shows.
+  const confirming = useRef(false);
+  const confirmOnce = async () => {
+    if (confirming.current) return;
+    confirming.current = true;
+    try {
+      await confirm();
+    } finally {
+      confirming.current = false;
+    }
+  };
+
   const cancel = () => {
     S.CANCELED = true;
     close();
@@ -183,7 +195,7 @@ function Composer({ product }: { product: Product }) {
             <IonButton
               className="attributes-panel__button"
               data-testid="attributes-confirm"
-              onClick={() => void confirm()}
+              onClick={() => void confirmOnce()}
             >
               {t(product.useDates ? 'RESERVE' : 'ADD')}
             </IonButton>

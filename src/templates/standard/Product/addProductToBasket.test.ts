@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fr from '../../../assets/langs/fr.json';
 import { UserHelper } from '../../../helpers/UserHelper';
 import type { ViewContext } from '../../../helpers/ViewHelper';
@@ -179,5 +179,29 @@ describe('the road to the basket', () => {
     setFlag();
     await closeChoicePage(road);
     expect(dialogText()).toEqual(dialogs);
+  });
+
+  it('runs one road at a time: twenty taps at once open one choice page, and a tap after it ends starts anew', async () => {
+    const taps = Array.from({ length: 20 }, () => addProductToBasket('112', context));
+    const { road } = await start('112');
+    expect(taps.every((tap) => tap === road)).toBe(true);
+    expect([pages(), paths()]).toEqual([
+      ['/home', '/attributes-page'],
+      ['products/112', 'products/112'],
+    ]);
+    await closeChoicePage(road, true);
+    press('btn1');
+    await start('112');
+    expect(pages()).toEqual(['/home', '/attributes-page']);
+    // The second road finds the product cached, and asks the server once.
+    expect(paths()).toEqual(['products/112', 'products/112', 'products/112']);
+  });
+
+  it('runs a road on each navigator on its own', async () => {
+    const other: ViewContext = { ...context, navigator: new AppNavigator('/home') };
+    void addProductToBasket('112', other);
+    await start('112');
+    await vi.waitFor(() => expect(other.navigator.current.name).toBe('/attributes-page'));
+    expect(pages()).toEqual(['/home', '/attributes-page']);
   });
 });

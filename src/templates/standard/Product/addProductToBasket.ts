@@ -26,16 +26,29 @@ async function fetchProduct(
   }
 }
 
+/** The road running on each navigator: one at a time, however many taps come at once. */
+const running = new WeakMap<ViewContext['navigator'], Promise<void>>();
+
 /**
  * The one way a product goes towards the basket, from a card, a row or the
  * product page: a guest signs in first; the product must be valid today, in
  * stock and priced (a reservable product is checked on the choice page), then
- * the choice page composes the line. Callers do not wait for it.
+ * the choice page composes the line. Callers do not wait for it. A start while
+ * a road runs on the same navigator is ignored and answers that road.
  */
-export async function addProductToBasket(
+export function addProductToBasket(
   productId: string,
   context: ViewContext = applicationViewContext(),
 ): Promise<void> {
+  const { navigator } = context;
+  const current = running.get(navigator);
+  if (current !== undefined) return current;
+  const road = takeTheRoad(productId, context).finally(() => running.delete(navigator));
+  running.set(navigator, road);
+  return road;
+}
+
+async function takeTheRoad(productId: string, context: ViewContext): Promise<void> {
   const { navigator, registry } = context;
   if (UserHelper._connectedUser === null) {
     void navigator.push('/login');
