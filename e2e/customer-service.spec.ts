@@ -100,6 +100,27 @@ test.describe('customer service', () => {
     await expect(messageField(app.page)).toHaveValue('');
   });
 
+  test('the subject takes 150 characters and the message 2000, and no more is sent', async ({
+    app,
+    shop,
+  }) => {
+    await openStarted(app);
+    await openForm(app);
+    await subjectField(app.page).fill('S'.repeat(400));
+    await messageField(app.page).fill('m'.repeat(5000));
+    await expect(subjectField(app.page)).toHaveValue('S'.repeat(150));
+    await expect(messageField(app.page)).toHaveValue('m'.repeat(2000));
+    await expect(app.route(ROUTE).locator('.textarea-counter, .counter')).toContainText(
+      '2000 / 2000',
+    );
+    await app
+      .route(ROUTE)
+      .getByRole('button', { name: app.t('SEND') })
+      .click();
+    await expect(notice(app)).toContainText(app.t('SENT'));
+    expect(sentMessages(shop)).toEqual([{ subject: 'S'.repeat(150), message: 'm'.repeat(2000) }]);
+  });
+
   for (const fault of REQUEST_FAULTS) {
     test(`a send ending in ${fault} keeps the texts and says so`, async ({ app, shop }) => {
       if (fault === 'time-out') await app.page.clock.install();

@@ -14,6 +14,22 @@ import { CustomerServiceForm } from './CustomerServiceForm';
 import './CustomerService.css';
 
 /**
+ * The text of a field cut to `max` characters, also in the field itself
+ * (the field's own limit holds for typing, not for a text set at once).
+ */
+function withinLimit(
+  field: { value?: string | number | null },
+  value: string | null | undefined,
+  max: number,
+): string {
+  const text = String(value ?? '');
+  if (text.length <= max) return text;
+  const kept = text.slice(0, max);
+  field.value = kept;
+  return kept;
+}
+
+/**
  * A message from the signed-in customer to the shop. Opened with a product,
  * the form starts as a price enquiry about it.
  */
@@ -61,9 +77,14 @@ export function CustomerService() {
             className="customer-service__subject"
             data-testid="customer-service-subject"
             value={subject}
+            maxlength={CustomerServiceForm.SUBJECT_MAX_LENGTH}
             placeholder={t('SUBJECT')}
             onIonInput={(e) => {
-              CustomerServiceForm.subject.value = String(e.detail.value ?? '');
+              CustomerServiceForm.subject.value = withinLimit(
+                e.target,
+                e.detail.value,
+                CustomerServiceForm.SUBJECT_MAX_LENGTH,
+              );
             }}
           />
         </label>
@@ -74,10 +95,18 @@ export function CustomerService() {
             fill="outline"
             rows={8}
             value={message}
+            maxlength={CustomerServiceForm.MESSAGE_MAX_LENGTH}
+            counter
+            // Kept left to right, so that "3 / 10" does not read "10 / 3" in Arabic.
+            counterFormatter={(length, max) => `\u2066${length} / ${max}\u2069`}
             placeholder={t('MESSAGE')}
             aria-label={t('MESSAGE')}
             onIonInput={(e) => {
-              CustomerServiceForm.message.value = String(e.detail.value ?? '');
+              CustomerServiceForm.message.value = withinLimit(
+                e.target,
+                e.detail.value,
+                CustomerServiceForm.MESSAGE_MAX_LENGTH,
+              );
             }}
           />
         </div>

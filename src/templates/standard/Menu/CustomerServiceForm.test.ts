@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Category } from '../../../models/Category';
 import { decodeJson } from '../../../models/json/JsonDecoder';
 import { Product } from '../../../models/Product';
-import { priceEnquiryMessage } from './CustomerServiceForm';
+import { CustomerServiceForm, priceEnquiryMessage } from './CustomerServiceForm';
 
 const translate = (key: string) => `<${key}>`;
 const INDENT = ' '.repeat(12);
@@ -18,6 +18,7 @@ function product(categories: string[]): Product {
 
 afterEach(() => {
   Category.categories = [];
+  CustomerServiceForm.reset();
 });
 
 describe('priceEnquiryMessage', () => {
@@ -40,5 +41,20 @@ describe('priceEnquiryMessage', () => {
     const lines = priceEnquiryMessage(product([]), translate).split('\n');
     expect(lines[4]).toBe(`${INDENT}CATEGORY: `);
     expect(lines).toHaveLength(6);
+  });
+});
+
+describe('CustomerServiceForm.fillPriceEnquiry', () => {
+  it("keeps the enquiry about a product with a very long name within the form's limits", () => {
+    const long = product([]);
+    long.name = 'N'.repeat(3000);
+    CustomerServiceForm.fillPriceEnquiry(long, (key) =>
+      key === 'PRICE-CONSULTATION' ? 'P'.repeat(300) : key,
+    );
+    expect([
+      CustomerServiceForm.subject.value.length,
+      CustomerServiceForm.message.value.length,
+    ]).toEqual([CustomerServiceForm.SUBJECT_MAX_LENGTH, CustomerServiceForm.MESSAGE_MAX_LENGTH]);
+    expect(CustomerServiceForm.message.value).toMatch(/^ {12}PRODUCT-DETAIL:\n/);
   });
 });

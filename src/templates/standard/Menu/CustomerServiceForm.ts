@@ -12,6 +12,10 @@ const ENQUIRY_INDENT = ' '.repeat(12);
 export class CustomerServiceForm {
   private constructor() {}
 
+  /** The longest subject and message the form takes, in characters. */
+  static readonly SUBJECT_MAX_LENGTH = 150;
+  static readonly MESSAGE_MAX_LENGTH = 2000;
+
   static readonly subject = new ValueNotifier('');
   static readonly message = new ValueNotifier('');
 
@@ -20,10 +24,16 @@ export class CustomerServiceForm {
     CustomerServiceForm.message.value = '';
   }
 
-  /** Replaces both texts with a price enquiry about `product`. */
+  /** Replaces both texts with a price enquiry about `product`, within the form's limits. */
   static fillPriceEnquiry(product: Product, translate: (key: string) => string): void {
-    CustomerServiceForm.message.value = priceEnquiryMessage(product, translate);
-    CustomerServiceForm.subject.value = translate('PRICE-CONSULTATION');
+    CustomerServiceForm.message.value = priceEnquiryMessage(product, translate).slice(
+      0,
+      CustomerServiceForm.MESSAGE_MAX_LENGTH,
+    );
+    CustomerServiceForm.subject.value = translate('PRICE-CONSULTATION').slice(
+      0,
+      CustomerServiceForm.SUBJECT_MAX_LENGTH,
+    );
   }
 }
 
