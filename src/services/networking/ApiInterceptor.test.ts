@@ -84,13 +84,14 @@ describe('the debug log of a failed request', () => {
     expect(bed.log.join('\n')).not.toContain('SECRET-VALUE');
   });
 
-  it('of a refused sign-in shows the e-mail alone and the server error', async () => {
+  it('of a refused sign-in shows the e-mail hidden and the server error', async () => {
     await bed.authClient
       .loginUser(map('{"email":"amira@example.tn","password":"not-her-password"}'))
       .catch(ignore);
-    expect(bed.log[4]).toBe('Body:  {email: amira@example.tn}');
+    expect(bed.log[4]).toBe('Body:  {email: ***}');
     expect(bed.log[5]).toBe('data:  {"error":"invalid_credentials"}');
     expect(bed.log.join('\n')).not.toContain('not-her-password');
+    expect(bed.log.join('\n')).not.toContain('amira');
   });
 });
 
@@ -124,12 +125,8 @@ describe('secrets never reach the debug log', () => {
     await bed.apiClient.getUserData(map(nested(key))).catch(ignore);
     const log = bed.log.join('\n');
     expect(log).not.toContain('SECRET-VALUE');
-    expect(bed.log[4]).toBe(
-      'Body:  {email: amira@example.tn, user: {name: Amira}, items: [{id: 1}]}',
-    );
-    expect(bed.log[5]).toBe(
-      'data:  {"email":"amira@example.tn","user":{"name":"Amira"},"items":[{"id":1}]}',
-    );
+    expect(bed.log[4]).toBe('Body:  {email: ***, user: {name: ***}, items: [{id: 1}]}');
+    expect(bed.log[5]).toBe('data:  {"email":"***","user":{"name":"***"},"items":[{"id":1}]}');
   });
 
   it.each([
@@ -168,6 +165,46 @@ describe('secrets never reach the debug log', () => {
     expect(bed.log).toHaveLength(7);
     expect(bed.log[4]).toBe('Body:  {client: 3}');
     expect(bed.log.join('\n')).not.toContain('SECRET-VALUE');
+  });
+});
+
+describe("the customer's own data is hidden in the debug log", () => {
+  const PERSONAL =
+    '{"name":"Amira Ben Salah","address1":"12 rue de Marseille","address2":"Bloc B",' +
+    '"postal_code":"1000","phone":"+21620123456","message":"Sonnez deux fois",' +
+    '"lat":"36.8065","lng":"10.1815","service_id":2,' +
+    '"data":{"email":"amira@example.tn","adress1":"Rue 5","city":"Tunis","date_birth":"1990-02-03"},' +
+    '"subject":"Retard","comment":"Trop tard","first_name":"Amira","telephone":"71000200"}';
+
+  it('in a failed request body: names, addresses, phones, positions and messages', async () => {
+    bed.tokens.token = 'demo-customer-token';
+    bed.shop.faults.set({ pathPrefix: 'user-data', status: 422 });
+    await bed.apiClient.getUserData(map(PERSONAL)).catch(ignore);
+    expect(bed.log[4]).toBe(
+      'Body:  {name: ***, address1: ***, address2: ***, postal_code: ***, phone: ***, ' +
+        'message: ***, lat: ***, lng: ***, service_id: 2, ' +
+        'data: {email: ***, adress1: ***, city: ***, date_birth: ***}, ' +
+        'subject: ***, comment: ***, first_name: ***, telephone: ***}',
+    );
+    expect(bed.log.join('\n')).not.toMatch(/Amira|Marseille|2012|36\.8|Sonnez|Tunis|1990/);
+  });
+
+  it.each([
+    [
+      "an echoed user, whose missing values stay missing, and the server's message",
+      '{"message":"The given data was invalid.","user":{"id":3,"email":"amira@example.tn","phone":null}}',
+      'data:  {"message":"The given data was invalid.","user":{"id":3,"email":"***","phone":null}}',
+    ],
+    [
+      'what lists and objects under a personal key hold',
+      '{"errors":{"email":["amira@example.tn is taken"]},"address":{"street":"Rue 5","floor":2}}',
+      'data:  {"errors":{"email":["***"]},"address":{"street":"***","floor":"***"}}',
+    ],
+  ])('in an error answer: %s', async (_label, answer, dataLine) => {
+    bed.tokens.token = 'demo-customer-token';
+    bed.shop.faults.set({ pathPrefix: 'user-data', status: 422, body: answer });
+    await bed.apiClient.getUserData(new Map()).catch(ignore);
+    expect(bed.log[5]).toBe(dataLine);
   });
 });
 

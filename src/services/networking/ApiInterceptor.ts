@@ -32,20 +32,68 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'code',
 ]);
 
-function withoutSecrets(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
+/**
+ * Keys whose values are the customer's own (who, where, what was written):
+ * printed as `HIDDEN`, at any depth of a body.
+ */
+export const PERSONAL_KEYS: ReadonlySet<string> = new Set([
+  'email',
+  'phone',
+  'telephone',
+  'name',
+  'first_name',
+  'last_name',
+  'user_name',
+  'address',
+  'address1',
+  'address2',
+  'adress1',
+  'adress2',
+  'postal_code',
+  'postal',
+  'city',
+  'date_birth',
+  'lat',
+  'lng',
+  'message',
+  'subject',
+  'comment',
+]);
+
+/** What the log shows in place of a personal value. */
+export const HIDDEN = '***';
+
+/** An answer's "message" is the server's own word on the failure, not the customer's. */
+const PERSONAL_IN_ANSWERS: ReadonlySet<string> = new Set(
+  [...PERSONAL_KEYS].filter((key) => key !== 'message'),
+);
+
+/**
+ * The value as the debug log may print it: without the secrets, and with
+ * `HIDDEN` for every text, number or flag under a personal key, also inside
+ * the lists and objects under one (a missing value stays null).
+ */
+function forLog(value: JsonValue, personal: ReadonlySet<string>, hide = false): JsonValue {
+  if (Array.isArray(value)) return value.map((member) => forLog(member, personal, hide));
   if (value instanceof Map) {
     const kept = new Map<string, JsonValue>();
     for (const [key, member] of value) {
-      if (!SECRET_KEYS.has(key.toLowerCase())) kept.set(key, withoutSecrets(member));
+      const name = key.toLowerCase();
+      if (!SECRET_KEYS.has(name))
+        kept.set(key, forLog(member, personal, hide || personal.has(name)));
     }
     return kept;
   }
-  return value;
+  return hide && value !== null ? HIDDEN : value;
+}
+
+/** A body the application sends, as the debug log may print it. */
+export function bodyForLog(body: JsonValue): JsonValue {
+  return forLog(body, PERSONAL_KEYS);
 }
 
 function bodyText(body: RequestBody): string {
-  return body instanceof FormBody ? body.toString() : textForm(withoutSecrets(body));
+  return body instanceof FormBody ? body.toString() : textForm(bodyForLog(body));
 }
 
 /** A text answer that holds a JSON object or list (a text-mode request's), decoded so its secrets can go. */
@@ -61,7 +109,7 @@ function decodedText(text: string): JsonValue {
 function responseText(error: HttpError): string {
   const body = error.response?.body;
   if (body === undefined) return 'null';
-  const clean = withoutSecrets(typeof body === 'string' ? decodedText(body) : body);
+  const clean = forLog(typeof body === 'string' ? decodedText(body) : body, PERSONAL_IN_ANSWERS);
   return clean instanceof Map ? encodeJson(clean) : textForm(clean);
 }
 
@@ -76,7 +124,8 @@ const RULE = '='.repeat(60);
  * Adds the bearer token to every request (read anew each time, unless the
  * request names its own), trims one
  * trailing "/" from GET and POST paths, and prints failed requests to the
- * debug log without the token or secrets of the body.
+ * debug log without the token or secrets of the body, and with its personal
+ * values hidden.
  */
 export class ApiInterceptor implements HttpInterceptor {
   constructor(private readonly prefs: TokenSource) {}

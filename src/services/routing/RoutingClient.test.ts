@@ -50,8 +50,8 @@ describe('RoutingClient against the routing stand-in', () => {
     ]);
     // The line comes back latitude first.
     expect(first?.geometry).toEqual([FIX, HOME]);
-    expect(log.slice(0, 2)).toEqual([
-      '_getTrackingRoute: LatLng(36.8065, 10.1815) - LatLng(36.8782, 10.3247)',
+    expect(log).toEqual([
+      expect.stringMatching(/^_getTrackingRoute: reply 200, \d+ bytes$/),
       '='.repeat(42),
     ]);
   });
@@ -81,6 +81,8 @@ describe('RoutingClient against the routing stand-in', () => {
     expect(Date.now() - started).toBeLessThan(1_400);
     expect(log.join('\n')).not.toContain(DEMO_ROUTING_KEY);
     if (key) expect(log.join('\n')).not.toContain(key);
+    // Neither the positions nor what the reply holds.
+    expect(log.join('\n')).not.toMatch(/36\.8|10\.18|10\.32|"routes"|"none"|\[1, ?2\]/);
   });
 
   it('gives no route once the caller aborts, without waiting for the reply', async () => {

@@ -53,8 +53,6 @@ export function routingSettings(
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
-const positionText = (p: LatLng): string => `LatLng(${p.lat}, ${p.lng})`;
-
 /**
  * The driving route from a position to another, asked of the routing service
  * with its own plain requests (no bearer token, no interceptor). Every failure
@@ -85,7 +83,6 @@ export class RoutingClient {
     const abort = () => controller.abort();
     signal?.addEventListener('abort', abort);
     if (signal?.aborted) controller.abort();
-    let body: string | null = null;
     try {
       const response = await this.fetchFn(settings.host + DIRECTIONS_PATH, {
         method: 'POST',
@@ -101,17 +98,18 @@ export class RoutingClient {
         credentials: 'omit',
       });
       const bytes = await response.arrayBuffer();
-      body = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      log(`_getTrackingRoute: ${positionText(start)} - ${positionText(end)}`);
+      const body = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      // The positions and the reply (its line, its streets) tell where the customer lives:
+      // the log keeps the reply's status and size only.
+      log(`_getTrackingRoute: reply ${response.status}, ${bytes.byteLength} bytes`);
       log('='.repeat(42));
-      log(body);
       if (response.status !== 200) return null;
       const json = decodeJson(body);
       if (!isJsonObject(json)) throw new Error('The route reply is not an object');
       return TrackingRoute.fromJson(json);
     } catch (error) {
-      if (body !== null) log(`openrouteservice: ${body}`);
-      log(`openrouteservice error: ${error instanceof Error ? error.message : String(error)}`);
+      // The name only: a reader's message may quote the reply.
+      log(`openrouteservice error: ${error instanceof Error ? error.name : typeof error}`);
       return null;
     } finally {
       clearTimeout(timer);

@@ -36,6 +36,7 @@ import type { Wallet } from '../../../models/Wallet';
 import { ThemeParams } from '../../../Params/ThemeParams';
 import { AuthService } from '../../../services/AuthService';
 import { changeLocale, isSupportedLocale, supportedLocales } from '../../../services/i18n';
+import { bodyForLog } from '../../../services/networking/ApiInterceptor';
 import { DebugLog } from '../../../services/networking/DebugLog';
 import { UserRepository } from '../../../services/repositories/UserRepository';
 import { useConnectedUser, useService, useSettings } from '../../../services/ServiceHooks';
@@ -129,7 +130,7 @@ export function MyAccount() {
     }
     const saving = PopUpLoading.show(t('SAVING-YOUR-DATA'), navigator);
     const body = profileBody(i18n.language, pickedBirthDate);
-    DebugLog.print(`Updating profile : ${encodeJson(new Map(body))}`);
+    DebugLog.print(`Updating profile : ${encodeJson(bodyForLog(new Map(body)))}`);
     const error = await users.updateUser(body, String(user.id));
     saving.close();
     if (error !== null) {
