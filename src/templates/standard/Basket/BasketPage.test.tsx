@@ -120,7 +120,7 @@ afterEach(() => {
   UserHelper._connectedUser = null;
   MainService.basketSize.value = '0';
   MainService.supplements = [];
-  CompleteOrderStore.promos = null;
+  CompleteOrderStore.closed();
 });
 
 async function open(baskets = new Baskets(), products = new Products()) {
@@ -343,13 +343,13 @@ describe('BasketPage actions', () => {
       await open(baskets);
       click('order-now');
       await waitFor(() => expect(shown?.navigator.current.name).toBe('/complete-order'));
-      expect(CompleteOrderStore.page).toBe(0);
-      expect(CompleteOrderStore.disablePayType).toBe(restricted);
-      expect(CompleteOrderStore.totalPrice).toBe(
-        shown?.navigator.routes.length ? CompleteOrderStore.totalPrice : null,
+      expect(CompleteOrderStore.current.page).toBe('loading');
+      expect(CompleteOrderStore.current.disablePayType).toBe(restricted);
+      expect(CompleteOrderStore.current.totalPrice).toBe(
+        shown?.navigator.routes.length ? CompleteOrderStore.current.totalPrice : null,
       );
       act(() => void shown?.navigator.pop());
-      await waitFor(() => expect(CompleteOrderStore.promos).toBeNull());
+      await waitFor(() => expect(CompleteOrderStore.current.promos).toBeNull());
     },
   );
 });

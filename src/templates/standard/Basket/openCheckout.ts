@@ -46,15 +46,16 @@ export async function openCheckout({
     if (product === null) return false;
     if (restrictsOnlinePayment(product)) restricted = true;
   }
-  CompleteOrderStore.totalPrice = FormatHelper.priceformatter(totals.total);
-  CompleteOrderStore.totalDiscount = totals.discount;
-  CompleteOrderStore.page = 0;
-  CompleteOrderStore.promos = promos;
-  CompleteOrderStore.disablePayType = restricted;
+  CompleteOrderStore.open({
+    totalPrice: FormatHelper.priceformatter(totals.total),
+    totalDiscount: totals.discount,
+    promos,
+    disablePayType: restricted,
+  });
   try {
     await navigator.push('/complete-order');
   } finally {
-    CompleteOrderStore.promos = null;
+    CompleteOrderStore.closed();
   }
   return true;
 }

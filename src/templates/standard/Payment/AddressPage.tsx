@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, calendarOutline, close, location, locationSharp } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LocationHelper } from '../../../helpers/LocationHelper';
 import { GeoPoints } from '../../../models/GeoPoints';
@@ -8,56 +8,56 @@ import { ThemeParams } from '../../../Params/ThemeParams';
 import { DebugLog } from '../../../services/networking/DebugLog';
 import { useConnectedUser, useSettings } from '../../../services/ServiceHooks';
 import { SnackBar } from '../../../shared/PopUp/SnackBar';
-import { useShownRef } from '../../../util/useShownRef';
 import { Utils } from '../../../util/Utils';
 import { UserHelper } from '../../../helpers/UserHelper';
 import { Widgets } from '../../../util/widgets/Widgets';
 import { useNavigator } from '../main/useRoute';
 import { mainColorStyle } from '../POS/mainColorStyle';
-import { CompleteOrderStore, type TypedField } from './CompleteOrderStore';
+import { fieldError, FIELD_LIMITS } from './checkoutFields';
+import { CompleteOrderStore, useCheckout, type TypedField } from './CompleteOrderStore';
 import {
   DELIVERY_DATE,
   isMoreThanAnHourAhead,
   keptDeliveryDate,
   pickerStart,
 } from './deliveryDate';
-import type { WizardPageProps } from './WizardContext';
+import { useWizard } from './WizardContext';
 import { WizardScaffold } from './WizardScaffold';
-
-/** One device look-up at a time, whichever opening of the page started it. */
-let lookupRunning = false;
 
 function Field({
   label,
   field,
+  value,
   required = false,
   numeric = false,
   multiline = false,
   hint,
-  onChange,
 }: {
   label: string;
   field: TypedField;
+  value: string;
   required?: boolean;
   numeric?: boolean;
   multiline?: boolean;
   hint?: string;
-  onChange: () => void;
 }) {
-  const value = CompleteOrderStore[field];
-  const error = required ? Utils.validateEmptyField({ text: value }).errorText : null;
-  const set = (text: string) => {
-    CompleteOrderStore.setField(field, text);
-    onChange();
+  const { t } = useTranslation();
+  const problem = fieldError(field, value, required);
+  const error = problem === null ? null : t(problem);
+  const set = (text: string) => CompleteOrderStore.setField(field, text);
+  const common = {
+    className: `checkout-field__input${error ? ' checkout-field__input--error' : ''}`,
+    'data-testid': `field-${field}`,
+    value,
+    maxLength: FIELD_LIMITS[field],
+    'aria-invalid': error !== null,
   };
   return (
     <label className="checkout-field">
       <span className="checkout-field__label">{label}</span>
       {multiline ? (
         <textarea
-          className="checkout-field__input"
-          data-testid={`field-${field}`}
-          value={value}
+          {...common}
           placeholder={hint}
           dir="auto"
           rows={3}
@@ -65,12 +65,10 @@ function Field({
         />
       ) : (
         <input
-          className={`checkout-field__input${error ? ' checkout-field__input--error' : ''}`}
-          data-testid={`field-${field}`}
-          value={value}
+          {...common}
           dir={field === 'phone' || numeric ? 'ltr' : 'auto'}
           inputMode={numeric ? 'numeric' : field === 'phone' ? 'tel' : undefined}
-          aria-invalid={error !== null}
+          type={field === 'phone' ? 'tel' : 'text'}
           onChange={(e) => set(e.target.value)}
         />
       )}
@@ -107,63 +105,43 @@ function Radio({
 }
 
 /**
- * Page 3: who receives the order and where (a typed address, the saved
- * coordinates, or the current or picked position), the delivery date when
- * the shop asks for one, the phone and a message.
+ * Who receives the order and where (a typed address, the saved coordinates,
+ * or the current or picked position), the delivery date when the shop asks
+ * for one, the phone and a message.
  */
-export function AddressPage({ wizard, go, rebuild, back }: WizardPageProps) {
+export function AddressPage() {
   const { t } = useTranslation();
   const settings = useSettings();
   const navigator = useNavigator();
-  useConnectedUser();
-  const user = UserHelper.getConnectedUser();
-  const needsAddress = CompleteOrderStore.serv?.needsAddress ?? false;
+  const { wizard, go, back, opening } = useWizard();
+  const checkout = useCheckout();
+  const user = useConnectedUser() ?? UserHelper.getConnectedUser();
+  const needsAddress = checkout.serv?.needsAddress ?? false;
   const hasSaved = !user.isCoordsNullOrEmpty;
-  const mounted = useShownRef();
-  // After a refused or cancelled look-up, none until the page is entered again.
-  const stopped = useRef(false);
 
-  // A date kept from before that is no longer far enough ahead is dropped as the page opens.
-  useState(() => {
-    CompleteOrderStore.setDeliveryDate(
-      keptDeliveryDate(CompleteOrderStore.datelivraison, new Date()),
-    );
-    return null;
-  });
-
+  // Once per entry of the page while no position is known; after a refusal or a failure,
+  // none until the page is entered again.
+  const wantsPosition = needsAddress && settings.enableGps && checkout.posPosition === null;
   useEffect(() => {
-    const wanted = needsAddress && settings.enableGps && CompleteOrderStore.posPosition === null;
-    if (!wanted || stopped.current || lookupRunning) return;
-    lookupRunning = true;
-    LocationHelper.checkAndGetPosition(navigator, { fromUser: false })
-      .then((position) => {
-        if (position === null) {
-          stopped.current = true;
-          return;
+    if (!wantsPosition) return;
+    wizard
+      .lookUpPosition(async () => {
+        const position = await LocationHelper.checkAndGetPosition(navigator, { fromUser: false });
+        if (position !== null) {
+          CompleteOrderStore.setPosition(new GeoPoints(String(position.lat), String(position.lng)));
         }
-        CompleteOrderStore.setPosition(new GeoPoints(String(position.lat), String(position.lng)));
-        if (mounted.current) rebuild();
       })
-      .catch((error: unknown) => {
-        stopped.current = true;
-        DebugLog.print(`Position look-up failed: ${String(error)}`);
-      })
-      .finally(() => {
-        lookupRunning = false;
-      });
-  });
+      .catch((error: unknown) => DebugLog.print(`Position look-up failed: ${String(error)}`));
+  }, [wantsPosition, wizard, navigator]);
 
   const chooseSaved = () => {
-    const saved = user.coords?.[0];
-    CompleteOrderStore.setCoords(saved?.asString ?? '');
+    CompleteOrderStore.setCoords(user.coords?.[0]?.asString ?? '');
     wizard.setCoordsMode('GPS');
-    rebuild();
   };
 
   const chooseCurrent = () => {
-    CompleteOrderStore.setCoords(CompleteOrderStore.posPosition?.asString ?? '');
+    CompleteOrderStore.setCoords(CompleteOrderStore.current.posPosition?.asString ?? '');
     wizard.setCoordsMode('CURRENT');
-    rebuild();
   };
 
   const pickOnMap = async () => {
@@ -172,7 +150,6 @@ export function AddressPage({ wizard, go, rebuild, back }: WizardPageProps) {
       const picked = new GeoPoints(String(point.lat), String(point.lng));
       CompleteOrderStore.setPosition(picked);
       CompleteOrderStore.setCoords(picked.asString);
-      if (mounted.current) rebuild();
     } else {
       SnackBar.show(t('INVALID-GPS'));
     }
@@ -180,7 +157,6 @@ export function AddressPage({ wizard, go, rebuild, back }: WizardPageProps) {
 
   const pickDate = async () => {
     CompleteOrderStore.setDeliveryDate('');
-    rebuild();
     const start = pickerStart(new Date());
     const picked = await Widgets.showDateTimePicker({
       startTime: { hour: start.getHours(), minute: start.getMinutes() },
@@ -192,40 +168,44 @@ export function AddressPage({ wizard, go, rebuild, back }: WizardPageProps) {
     } else {
       SnackBar.show(t('DATE-REQUIRED'));
     }
-    if (mounted.current) rebuild();
   };
+
+  const typedAddress = opening.addressMode || !settings.enableGps;
 
   const goOn = () => {
     const { enableGps, enableOrderDate, dateMandatory } = settings;
-    const store = CompleteOrderStore;
-    store.setDeliveryDate(keptDeliveryDate(store.datelivraison, new Date()));
+    CompleteOrderStore.setDeliveryDate(
+      keptDeliveryDate(CompleteOrderStore.current.datelivraison, new Date()),
+    );
+    const store = CompleteOrderStore.current;
     const dateRequired = dateMandatory && enableOrderDate;
-    if (needsAddress && enableGps && !wizard.addressMode && store.coordsController === '') {
+    if (needsAddress && enableGps && !opening.addressMode && store.coordsController === '') {
       SnackBar.show(t('GPS-REQUIRED'));
-      rebuild();
       return;
     }
     if (dateRequired && store.datelivraison === '') {
       SnackBar.show(t('DATE-REQUIRED'));
-      rebuild();
       return;
     }
     const required = [store.name];
-    if (needsAddress && (wizard.addressMode || !enableGps)) required.push(store.address1);
-    if (needsAddress && !wizard.addressMode && enableGps) required.push(store.coordsController);
+    if (needsAddress && typedAddress) required.push(store.address1);
+    if (needsAddress && !opening.addressMode && enableGps) required.push(store.coordsController);
     if (dateRequired) required.push(store.datelivraison);
     required.push(store.phone);
-    if (!Utils.bulkValidateEmptyField(required.map((text) => ({ text })))) go(4);
-    else rebuild();
+    const shown: TypedField[] = ['name', 'phone', 'msg'];
+    if (needsAddress && typedAddress) shown.push('address1', 'address2', 'postalCode');
+    const wrong = shown.some((field) => fieldError(field, store[field], false) !== null);
+    if (!Utils.bulkValidateEmptyField(required.map((text) => ({ text }))) && !wrong) {
+      go('payment');
+    }
   };
 
-  const typedAddress = wizard.addressMode || !settings.enableGps;
-  const pinLit = wizard.coordsMode !== 'GPS' && CompleteOrderStore.coordsController !== '';
+  const pinLit = opening.coordsMode !== 'GPS' && checkout.coordsController !== '';
 
   return (
     <WizardScaffold title={t('SHIPPING-CONTACT')} icon={<IonIcon icon={location} />} onBack={back}>
       <div className="checkout-address" style={mainColorStyle()} data-testid="checkout-address">
-        <Field label={`${t('FULL-NAME')}: `} field="name" required onChange={rebuild} />
+        <Field label={`${t('FULL-NAME')}: `} field="name" value={checkout.name} required />
         {needsAddress && (
           <>
             {settings.enableGps && !settings.mandatoryGps && (
@@ -235,31 +215,33 @@ export function AddressPage({ wizard, go, rebuild, back }: WizardPageProps) {
                   type="checkbox"
                   role="switch"
                   data-testid="address-mode"
-                  checked={wizard.addressMode}
-                  onChange={(e) => {
-                    wizard.setAddressMode(e.target.checked);
-                    rebuild();
-                  }}
+                  checked={opening.addressMode}
+                  onChange={(e) => wizard.setAddressMode(e.target.checked)}
                 />
                 <span>{t('ADDRESS')}</span>
               </label>
             )}
             {typedAddress ? (
               <>
-                <Field label={`${t('ADDRESS1')}:  `} field="address1" required onChange={rebuild} />
-                <Field label={`${t('ADDRESS2')}:  `} field="address2" onChange={rebuild} />
+                <Field
+                  label={`${t('ADDRESS1')}:  `}
+                  field="address1"
+                  value={checkout.address1}
+                  required
+                />
+                <Field label={`${t('ADDRESS2')}:  `} field="address2" value={checkout.address2} />
                 <Field
                   label={`${t('POSTAL-CODE')}:  `}
                   field="postalCode"
+                  value={checkout.postalCode}
                   numeric
-                  onChange={rebuild}
                 />
               </>
             ) : (
               <div className="checkout-coords" data-testid="coords-choice">
                 {hasSaved && (
                   <Radio
-                    checked={wizard.coordsMode === 'GPS'}
+                    checked={opening.coordsMode === 'GPS'}
                     onSelect={chooseSaved}
                     testId="coords-gps"
                   >
@@ -268,7 +250,7 @@ export function AddressPage({ wizard, go, rebuild, back }: WizardPageProps) {
                 )}
                 <div className="checkout-coords__current">
                   <Radio
-                    checked={wizard.coordsMode === 'CURRENT'}
+                    checked={opening.coordsMode === 'CURRENT'}
                     onSelect={chooseCurrent}
                     testId="coords-current"
                   >
@@ -279,7 +261,7 @@ export function AddressPage({ wizard, go, rebuild, back }: WizardPageProps) {
                     type="button"
                     className="checkout-coords__pin"
                     data-testid="coords-pick"
-                    aria-label={t('INVALID-GPS')}
+                    aria-label={t('PICK-ON-MAP')}
                     style={
                       {
                         color: pinLit ? ThemeParams.color.toCss() : 'var(--app-pin-off, #000)',
@@ -305,7 +287,7 @@ export function AddressPage({ wizard, go, rebuild, back }: WizardPageProps) {
                 onClick={() => void pickDate()}
               >
                 <IonIcon icon={calendarOutline} aria-hidden />
-                <bdi>{CompleteOrderStore.datelivraison}</bdi>
+                <bdi>{checkout.datelivraison}</bdi>
               </button>
               <button
                 type="button"
@@ -315,7 +297,6 @@ export function AddressPage({ wizard, go, rebuild, back }: WizardPageProps) {
                 onClick={(e) => {
                   CompleteOrderStore.setDeliveryDate('');
                   e.currentTarget.blur();
-                  rebuild();
                 }}
               >
                 <IonIcon icon={close} />
@@ -323,13 +304,13 @@ export function AddressPage({ wizard, go, rebuild, back }: WizardPageProps) {
             </div>
           </div>
         )}
-        <Field label={`${t('PHONE')}: `} field="phone" required onChange={rebuild} />
+        <Field label={`${t('PHONE')}: `} field="phone" value={checkout.phone} required />
         <Field
           label={`${t('MESSAGE')}:`}
           field="msg"
+          value={checkout.msg}
           multiline
           hint={t('MESSAGE')}
-          onChange={rebuild}
         />
         <button type="button" className="pos-main-button" data-testid="checkout-go" onClick={goOn}>
           {t('GO')} <IonIcon icon={arrowForward} flipRtl aria-hidden />

@@ -31,6 +31,7 @@ import { pressBack } from '../../../testing/pressBack';
 import { ServiceRegistry } from '../../../util/ServiceRegistry';
 import type { RouteName } from '../standard_routes/RouteName';
 import { StandardRoutes, type RouteSpec } from '../standard_routes/StandardRoutes';
+import { resetAllStores, resetUserStores } from '../../../util/Store';
 import { CompleteOrderStore } from './CompleteOrderStore';
 import './CompleteOrder';
 
@@ -129,20 +130,14 @@ beforeEach(() => {
   geo = new FakeGeolocation();
   setGeolocation(geo);
   UserHelper._connectedUser = amira();
-  Object.assign(CompleteOrderStore, {
-    page: 0,
+  resetAllStores();
+  CompleteOrderStore.open({
     totalPrice: '100,000',
     totalDiscount: 0,
     promos: null,
     disablePayType: false,
-    pointOfSale: outlet(9, '0', '0'),
-    services: null,
-    payproviders: null,
-    posPosition: null,
-    msg: '',
-    datelivraison: '',
-    coordsController: '',
   });
+  CompleteOrderStore.choosePointOfSale(outlet(9, '0', '0'));
   Object.assign(MainService, {
     pointOfSale: null,
     enableGps: true,
@@ -168,7 +163,8 @@ afterEach(() => {
   MainService.openingTimes = null;
 });
 
-async function open(orders = new Orders(), outlets = new Outlets(), baskets = new Baskets()) {
+/** The wizard opened over the basket, its loading still running. */
+async function mount(orders = new Orders(), outlets = new Outlets(), baskets = new Baskets()) {
   const registry = new ServiceRegistry();
   registry.registerLazySingleton(OrderRepository, () => orders as unknown as OrderRepository);
   registry.registerLazySingleton(BaseRepository, () => outlets as unknown as BaseRepository);
@@ -183,10 +179,24 @@ async function open(orders = new Orders(), outlets = new Outlets(), baskets = ne
     below: ['/', '/basket'],
     routes,
   });
+  return { orders, outlets, baskets, shown };
+}
+
+async function open(orders = new Orders(), outlets = new Outlets(), baskets = new Baskets()) {
+  const opened = await mount(orders, outlets, baskets);
   await waitFor(() =>
     expect(shown?.page().querySelector('[data-testid="page-loading"]')).toBeNull(),
   );
-  return { orders, outlets, baskets, shown };
+  return opened;
+}
+
+/** A request that answers when the test says so. */
+function held<T>(): { promise: Promise<T>; answer: (value: T) => void } {
+  let answer: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => {
+    answer = resolve;
+  });
+  return { promise, answer };
 }
 
 const view = () => shown?.view();
@@ -219,8 +229,8 @@ describe('CompleteOrder loading', () => {
         (e) => e.dataset.posId,
       ),
     ).toEqual(['2', '1']);
-    expect(CompleteOrderStore.pointOfSale?.id).toBe(2);
-    expect(CompleteOrderStore.posPosition?.asString).toBe('36.8065 10.1815');
+    expect(CompleteOrderStore.current.pointOfSale?.id).toBe(2);
+    expect(CompleteOrderStore.current.posPosition?.asString).toBe('36.8065 10.1815');
     expect(analytics.events.map((e) => e.name)).toEqual(['begin_checkout']);
   });
 
@@ -229,7 +239,7 @@ describe('CompleteOrder loading', () => {
     const { outlets } = await open();
     await toPage('checkout-services');
     expect(outlets.calls).toBe(0);
-    expect(CompleteOrderStore.pointOfSale?.id).toBe(1);
+    expect(CompleteOrderStore.current.pointOfSale?.id).toBe(1);
     pressBack();
     expect(routes()).toEqual(['/', '/basket']);
   });
@@ -244,16 +254,44 @@ describe('CompleteOrder loading', () => {
     outlets.list = setup.outlets === null ? null : [];
     await open(orders, outlets);
     expect(view()?.getByTestId('request-error')).toBeTruthy();
-    expect(CompleteOrderStore.pointOfSale).toBeNull();
+    expect(CompleteOrderStore.current.pointOfSale).toBeNull();
+    // The outlets are asked only once the services and providers are had.
+    expect(outlets.calls).toBe(setup.outlets === null ? 1 : 0);
     outlets.list = [];
     orders.choices = [[[HOME], [CASH()]]];
     act(() => view()?.getByTestId('request-error').querySelector('button')?.click());
     await toPage('checkout-services');
   });
 
+  it('shows how far the loading is; a failed order-init ends it at once, before the outlets', async () => {
+    const orders = new Orders();
+    const outlets = new Outlets();
+    const firstInit = held<CheckoutChoices | null>();
+    orders.initOrder = () => firstInit.promise;
+    await mount(orders, outlets);
+    const progress = () =>
+      page().querySelector<HTMLProgressElement>('[data-testid="checkout-progress"]');
+    expect([progress()?.value, progress()?.max]).toEqual([0, 2]);
+    await act(async () => firstInit.answer(null));
+    await waitFor(() => expect(view()?.getByTestId('request-error')).toBeTruthy());
+    expect(outlets.calls).toBe(0);
+    expect(progress()).toBeNull();
+
+    const list = held<PointOfSale[] | null>();
+    orders.initOrder = () => Promise.resolve([[HOME], [CASH()]]);
+    outlets.getPointOfSales = () => {
+      outlets.calls++;
+      return list.promise;
+    };
+    act(() => view()?.getByTestId('request-error').querySelector('button')?.click());
+    await waitFor(() => expect(outlets.calls).toBe(1));
+    expect([progress()?.value, progress()?.max]).toEqual([1, 2]);
+    await act(async () => list.answer([outlet(1, '36.8892', '10.3229')]));
+    await toPage('checkout-pos');
+  });
+
   it('a failed order-init keeps the lists of an earlier checkout', async () => {
-    CompleteOrderStore.services = [PICK_UP];
-    CompleteOrderStore.payproviders = [CASH()];
+    CompleteOrderStore.setChoices([PICK_UP], [CASH()]);
     const orders = new Orders();
     orders.choices = [null];
     const outlets = new Outlets();
@@ -297,7 +335,7 @@ describe('CompleteOrder steps', () => {
       (page().querySelector('[data-testid="coords-current"]') as HTMLInputElement).checked,
     ).toBe(true);
     // The device position found does not fill the coordinates by itself.
-    await waitFor(() => expect(CompleteOrderStore.posPosition).not.toBeNull());
+    await waitFor(() => expect(CompleteOrderStore.current.posPosition).not.toBeNull());
     tap('checkout-go');
     expect(snacks.messages).toEqual([i18next.t('GPS-REQUIRED')]);
 
@@ -306,7 +344,7 @@ describe('CompleteOrder steps', () => {
     await waitFor(() => expect(snacks.messages).toContain(i18next.t('INVALID-GPS')));
     widgets.location = { lat: 36.85, lng: 10.2 };
     tap('coords-pick');
-    await waitFor(() => expect(CompleteOrderStore.coordsController).toBe('36.85 10.2'));
+    await waitFor(() => expect(CompleteOrderStore.current.coordsController).toBe('36.85 10.2'));
     tap('checkout-go');
     await toPage('checkout-providers');
   });
@@ -330,22 +368,57 @@ describe('CompleteOrder steps', () => {
     await waitFor(() => expect(geo.calls.filter((c) => c === 'requestPermission')).toHaveLength(2));
   });
 
+  it.each([
+    ['a phone that is no number', 'phone', '12345', 'INVALID-PHONE'],
+    ['a name longer than its limit', 'name', 'N'.repeat(101), 'VALUE-TOO-LONG'],
+  ] as const)(
+    'GO stays on the contact page for %s, and goes on once it is mended',
+    async (_label, field, wrong, key) => {
+      const user = amira();
+      user[field] = wrong;
+      UserHelper._connectedUser = user;
+      await open();
+      tap('option-go', 1);
+      await toPage('checkout-address');
+      const input = page().querySelector(`[data-testid="field-${field}"]`) as HTMLInputElement;
+      expect(input.getAttribute('aria-invalid')).toBe('true');
+      expect(page().textContent).toContain(i18next.t(key));
+      tap('checkout-go');
+      expect(page().querySelector('[data-testid="checkout-providers"]')).toBeNull();
+      act(() =>
+        fireEvent.change(input, { target: { value: field === 'phone' ? '22 334 455' : 'Amira' } }),
+      );
+      expect(input.getAttribute('aria-invalid')).toBe('false');
+      tap('checkout-go');
+      await toPage('checkout-providers');
+    },
+  );
+
+  it('the map pin is named for what it does', async () => {
+    await open();
+    tap('option-go', 0);
+    await toPage('checkout-address');
+    expect(page().querySelector('[data-testid="coords-pick"]')?.getAttribute('aria-label')).toBe(
+      i18next.t('PICK-ON-MAP'),
+    );
+  });
+
   it('a mandatory date: "DATE-REQUIRED" while empty or less than an hour ahead; a kept stale date is dropped', async () => {
     MainService.dateMandatory = true;
-    CompleteOrderStore.datelivraison = '2020-01-01 10:00';
+    CompleteOrderStore.setDeliveryDate('2020-01-01 10:00');
     await open();
     tap('option-go', 1);
     await toPage('checkout-address');
-    expect(CompleteOrderStore.datelivraison).toBe('');
+    expect(CompleteOrderStore.current.datelivraison).toBe('');
     tap('checkout-go');
     expect(snacks.messages).toEqual([i18next.t('DATE-REQUIRED')]);
     widgets.date = new Date(Date.now() + 30 * 60_000);
     tap('field-date');
     await waitFor(() => expect(snacks.messages).toHaveLength(2));
-    expect(CompleteOrderStore.datelivraison).toBe('');
+    expect(CompleteOrderStore.current.datelivraison).toBe('');
     widgets.date = new Date(Date.now() + 3 * 3_600_000);
     tap('field-date');
-    await waitFor(() => expect(CompleteOrderStore.datelivraison).not.toBe(''));
+    await waitFor(() => expect(CompleteOrderStore.current.datelivraison).not.toBe(''));
     tap('checkout-go');
     await toPage('checkout-providers');
   });
@@ -419,6 +492,45 @@ describe('CompleteOrder confirmation', () => {
     expect(analytics.events.map((e) => e.name)).toEqual(['begin_checkout', 'purchase']);
   });
 
+  it("a change of user empties the checkout: nothing of the first user's order is left", async () => {
+    await open();
+    tap('option-go', 0);
+    await toPage('checkout-address');
+    const message = page().querySelector('[data-testid="field-msg"]') as HTMLTextAreaElement;
+    act(() => fireEvent.change(message, { target: { value: 'Code 4512, 2e étage' } }));
+    widgets.date = new Date(Date.now() + 3 * 3_600_000);
+    tap('field-date');
+    await waitFor(() => expect(CompleteOrderStore.current.datelivraison).not.toBe(''));
+    tap('checkout-go');
+    await toPage('checkout-providers');
+    tap('option-go', 0);
+    await toPage('checkout-summary');
+    expect(CompleteOrderStore.current.msg).toBe('Code 4512, 2e étage');
+    shown?.unmount();
+    shown = null;
+    act(() => resetUserStores());
+    const left = CompleteOrderStore.current;
+    expect({
+      msg: left.msg,
+      date: left.datelivraison,
+      phone: left.phone,
+      position: left.posPosition,
+      outlet: left.pointOfSale,
+      service: left.serv,
+      provider: left.paym,
+      total: left.totalPrice,
+    }).toEqual({
+      msg: '',
+      date: '',
+      phone: '',
+      position: null,
+      outlet: null,
+      service: null,
+      provider: null,
+      total: null,
+    });
+  });
+
   it('an online provider leads to the payment page with the order', async () => {
     await confirmation({ provider: 1 });
     tap('checkout-confirm');
@@ -480,16 +592,24 @@ describe('CompleteOrder confirmation', () => {
     expect(orders.submitted).toHaveLength(2);
   });
 
-  it('a closed shop at the chosen moment shows its hours and submits nothing', async () => {
-    const rule = new OpeningTime(1, 1, null, null, null, null, ['dimanche']);
-    MainService.openingTimes = [rule];
+  it.each([
+    ['a Tuesday, when it is closed, shows its hours and submits nothing', '2031-01-07 10:00', 0],
+    ['a Sunday inside its hours submits', '2031-01-05 10:00', 1],
+  ])('a shop open on Sundays only: the chosen moment %s', async (_label, date, sent) => {
+    const sunday = (hour: number) => new Date(2031, 0, 5, hour, 0);
+    MainService.openingTimes = [
+      new OpeningTime(1, 1, sunday(8), sunday(20), null, null, ['dimanche']),
+    ];
     const { orders } = await confirmation();
-    const weekday = new Date(2031, 0, 7, 10, 0); // a Tuesday
-    CompleteOrderStore.datelivraison = '2031-01-07 10:00';
-    expect(weekday.getDay()).toBe(2);
+    act(() => CompleteOrderStore.setDeliveryDate(date));
+    await waitFor(() => expect(text('summary-date')).toContain(date));
     tap('checkout-confirm');
-    await waitFor(() => expect(dialogText()).toContain(i18next.t('OPENING-TIMES')));
-    expect(dialogText()).toContain('Dimanche');
-    expect(orders.submitted).toHaveLength(0);
+    if (sent === 0) {
+      await waitFor(() => expect(dialogText()).toContain(i18next.t('OPENING-TIMES')));
+      expect(dialogText()).toContain('Dimanche');
+    } else {
+      await waitFor(() => expect(routes()).toEqual(['/', '/basket', '/my-orders']));
+    }
+    expect(orders.submitted.map((order) => order.datelivraison)).toEqual(sent === 0 ? [] : [date]);
   });
 });

@@ -3,99 +3,203 @@ import type { Payprovider } from '../../../models/Payprovider';
 import type { PointOfSale } from '../../../models/PointOfSale';
 import type { Privilege } from '../../../models/Privilege';
 import type { Service } from '../../../models/Service';
+import { createStore, useStore } from '../../../util/Store';
+import { keptDeliveryDate } from './deliveryDate';
 
-/** The fields page 3 types into. */
+/** The wizard's pages, in their forward order. */
+export const CHECKOUT_STEPS = [
+  'loading',
+  'outlet',
+  'service',
+  'address',
+  'payment',
+  'confirm',
+] as const;
+export type CheckoutStep = (typeof CHECKOUT_STEPS)[number];
+
+/** The fields the address page types into. */
 export type TypedField = 'name' | 'address1' | 'address2' | 'postalCode' | 'phone' | 'msg';
 
 /** Which coordinates the order carries: the user's saved ones, or the current or picked position. */
 export type CoordsMode = 'GPS' | 'CURRENT';
 
-/**
- * The checkout wizard's state for the whole process: the basket's order
- * button writes the totals and the promotion, the wizard's pages the
- * choices and the typed fields, which outlive one checkout.
- */
-export class CompleteOrderStore {
-  private constructor() {}
-
-  /** The wizard's page, 0 (loading) to 5 (confirmation). */
-  static page = 0;
+/** What the basket's order button hands the wizard at every opening. */
+export interface CheckoutHandOff {
   /** The basket's total as the basket page showed it. */
-  static totalPrice: string | null = null;
-  static totalDiscount = 0;
+  readonly totalPrice: string;
+  readonly totalDiscount: number;
   /** The privileges of the promotion code applied on the basket page. */
-  static promos: Privilege[] | null = null;
+  readonly promos: Privilege[] | null;
   /** A line's product restricts online payment (priced 0, or out of stock with status 1 or 2). */
-  static disablePayType = false;
+  readonly disablePayType: boolean;
+}
 
-  static pointOfSale: PointOfSale | null = null;
-  static services: Service[] | null = null;
-  static payproviders: Payprovider[] | null = null;
+/**
+ * The checkout's state, kept across openings of the wizard for the signed-in
+ * user: the basket's hand-off, the lists loaded, the choices and typed fields.
+ */
+export interface CheckoutState {
+  readonly page: CheckoutStep;
+  readonly totalPrice: string | null;
+  readonly totalDiscount: number;
+  readonly promos: Privilege[] | null;
+  readonly disablePayType: boolean;
 
-  static serv: Service | null = null;
-  static selectedServiceId: string | null = null;
-  static selectedServiceName: string | null = null;
+  readonly pointOfSale: PointOfSale | null;
+  readonly services: Service[] | null;
+  readonly payproviders: Payprovider[] | null;
+
+  readonly serv: Service | null;
+  readonly selectedServiceId: string | null;
+  readonly selectedServiceName: string | null;
   /** Already formatted for display. */
-  static selectedServicePrice: string | null = null;
+  readonly selectedServicePrice: string | null;
 
-  static paym: Payprovider | null = null;
-  static selectedPaymentId: string | null = null;
-  static selectedPaymentName: string | null = null;
+  readonly paym: Payprovider | null;
+  readonly selectedPaymentId: string | null;
+  readonly selectedPaymentName: string | null;
 
   /** The device or picked position, as texts. */
-  static posPosition: GeoPoints | null = null;
+  readonly posPosition: GeoPoints | null;
 
-  // The typed fields, kept for the process.
-  static name = '';
-  static address1 = '';
-  static address2 = '';
-  static postalCode = '';
-  static phone = '';
-  static msg = '';
+  readonly name: string;
+  readonly address1: string;
+  readonly address2: string;
+  readonly postalCode: string;
+  readonly phone: string;
+  readonly msg: string;
   /** "yyyy-MM-dd HH:mm", or empty. */
-  static datelivraison = '';
+  readonly datelivraison: string;
   /** Latitude and longitude texts separated by one blank, or empty. */
-  static coordsController = '';
+  readonly coordsController: string;
+}
 
-  static chooseService(service: Service): void {
-    CompleteOrderStore.serv = service;
-    CompleteOrderStore.selectedServiceId = service.id;
-    CompleteOrderStore.selectedServiceName = service.name;
-    CompleteOrderStore.selectedServicePrice = service.price;
-  }
+const empty = (): CheckoutState => ({
+  page: 'loading',
+  totalPrice: null,
+  totalDiscount: 0,
+  promos: null,
+  disablePayType: false,
+  pointOfSale: null,
+  services: null,
+  payproviders: null,
+  serv: null,
+  selectedServiceId: null,
+  selectedServiceName: null,
+  selectedServicePrice: null,
+  paym: null,
+  selectedPaymentId: null,
+  selectedPaymentName: null,
+  posPosition: null,
+  name: '',
+  address1: '',
+  address2: '',
+  postalCode: '',
+  phone: '',
+  msg: '',
+  datelivraison: '',
+  coordsController: '',
+});
 
-  static chooseProvider(provider: Payprovider): void {
-    CompleteOrderStore.selectedPaymentId = provider.id;
-    CompleteOrderStore.selectedPaymentName = provider.name;
-    CompleteOrderStore.paym = provider;
-  }
+const checkout = createStore<CheckoutState>('checkout', 'user', empty);
 
-  static choosePointOfSale(point: PointOfSale | null): void {
-    CompleteOrderStore.pointOfSale = point;
-  }
+const patch = (change: Partial<CheckoutState>) =>
+  checkout.update((current) => ({ ...current, ...change }));
 
-  static setPage(page: number): void {
-    CompleteOrderStore.page = page;
-  }
+/** The promotion code of the first privilege of a non-empty list; null otherwise. */
+export function promoCodeOf(state: Pick<CheckoutState, 'promos'>): string | null {
+  return state.promos?.[0]?.codePrivilege ?? null;
+}
 
-  static setField(field: TypedField, text: string): void {
-    CompleteOrderStore[field] = text;
-  }
+/** The checkout's state, written only through these functions; screens read it with `useCheckout`. */
+export const CompleteOrderStore = {
+  store: checkout,
 
-  static setDeliveryDate(text: string): void {
-    CompleteOrderStore.datelivraison = text;
-  }
+  get current(): CheckoutState {
+    return checkout.value;
+  },
 
-  static setCoords(text: string): void {
-    CompleteOrderStore.coordsController = text;
-  }
+  /** The basket's order button, before every opening: its totals, promotion, restriction. */
+  open(handOff: CheckoutHandOff): void {
+    patch({ ...handOff, page: 'loading' });
+  },
 
-  static setPosition(position: GeoPoints): void {
-    CompleteOrderStore.posPosition = position;
-  }
+  /** The basket's order button, once the wizard has closed. */
+  closed(): void {
+    patch({ promos: null });
+  },
 
-  /** The promotion code of the first privilege of a non-empty list; null otherwise. */
-  static get promoCode(): string | null {
-    return CompleteOrderStore.promos?.[0]?.codePrivilege ?? null;
-  }
+  /** Moves the wizard; a date kept from before that is no longer far enough ahead is dropped as the address page opens. */
+  setPage(page: CheckoutStep): void {
+    checkout.update((current) => ({
+      ...current,
+      page,
+      datelivraison:
+        page === 'address'
+          ? keptDeliveryDate(current.datelivraison, new Date())
+          : current.datelivraison,
+    }));
+  },
+
+  /** The loading's start: back on the loading page, no outlet until one is known. */
+  loading(): void {
+    patch({ page: 'loading', pointOfSale: null });
+  },
+
+  /** The lists of the order-init answer. */
+  setChoices(services: Service[], payproviders: Payprovider[]): void {
+    patch({ services, payproviders });
+  },
+
+  /** The contact fields filled from the profile; the coordinates when it has saved ones. */
+  fillContact(
+    contact: Pick<CheckoutState, 'name' | 'address1' | 'address2' | 'postalCode' | 'phone'> & {
+      coordsController: string | null;
+    },
+  ): void {
+    const { coordsController, ...fields } = contact;
+    patch(coordsController === null ? fields : { ...fields, coordsController });
+  },
+
+  chooseService(service: Service): void {
+    patch({
+      serv: service,
+      selectedServiceId: service.id,
+      selectedServiceName: service.name,
+      selectedServicePrice: service.price,
+    });
+  },
+
+  chooseProvider(provider: Payprovider): void {
+    patch({
+      paym: provider,
+      selectedPaymentId: provider.id,
+      selectedPaymentName: provider.name,
+    });
+  },
+
+  choosePointOfSale(point: PointOfSale | null): void {
+    patch({ pointOfSale: point });
+  },
+
+  setField(field: TypedField, text: string): void {
+    patch({ [field]: text });
+  },
+
+  setDeliveryDate(text: string): void {
+    patch({ datelivraison: text });
+  },
+
+  setCoords(text: string): void {
+    patch({ coordsController: text });
+  },
+
+  setPosition(position: GeoPoints): void {
+    patch({ posPosition: position });
+  },
+};
+
+/** The checkout's state; the caller redraws whenever it changes. */
+export function useCheckout(): CheckoutState {
+  return useStore(checkout);
 }

@@ -15,10 +15,10 @@ import { Widgets } from '../../../util/widgets/Widgets';
 import { useNavigator } from '../main/useRoute';
 import { mainColorStyle } from '../POS/mainColorStyle';
 import { fidelityPoints, getShippingCost, getTotalPrice } from './checkoutPrices';
-import { CompleteOrderStore } from './CompleteOrderStore';
+import { promoCodeOf, useCheckout } from './CompleteOrderStore';
 import { readDeliveryDate } from './deliveryDate';
 import { startPaymentProcess } from './orderSubmission';
-import type { WizardPageProps } from './WizardContext';
+import { useWizard } from './WizardContext';
 import { WizardScaffold } from './WizardScaffold';
 
 const price = (value: string | null): string => FormatHelper.priceformatter(value ?? '0');
@@ -44,20 +44,25 @@ function openingText(rule: OpeningTime): string {
   return parts.join('\n');
 }
 
-/** Page 5: what the order carries, its price, and the confirmation that submits it. */
-export function ConfirmPage({ wizard, back }: WizardPageProps) {
+/** What the order carries, its price, and the confirmation that submits it. */
+export function ConfirmPage() {
   const { t } = useTranslation();
   const settings = useSettings();
   const navigator = useNavigator();
   const orders = useService(OrderRepository);
   const baskets = useService(BasketRepository);
   const analytics = useService(AnalyticsService);
+  const { wizard, back, opening } = useWizard();
+  const store = useCheckout();
   const [submitting, setSubmitting] = useState(false);
-  const store = CompleteOrderStore;
   const provider = store.paym;
   const online = provider?.isOnline ?? false;
   const points =
-    settings.activateFidelity && provider?.code !== WALLET_PAYMENT_CODE ? fidelityPoints() : null;
+    settings.activateFidelity && provider?.code !== WALLET_PAYMENT_CODE
+      ? fidelityPoints(store)
+      : null;
+  const promoCode = promoCodeOf(store);
+  const totalPrice = getTotalPrice(store);
 
   const confirm = async () => {
     if (submitting) return;
@@ -100,7 +105,7 @@ export function ConfirmPage({ wizard, back }: WizardPageProps) {
         {store.serv?.needsAddress && (
           <>
             <Heading>{t('ADDRESS')}</Heading>
-            {wizard.addressMode ? (
+            {opening.addressMode ? (
               <>
                 <Value>
                   {`${t('NAME')}: `}
@@ -120,7 +125,7 @@ export function ConfirmPage({ wizard, back }: WizardPageProps) {
                 </Value>
               </>
             ) : (
-              <Value>{`${t('COORDS')}: ${t(wizard.coordsMode === 'GPS' ? 'GPS' : 'CURRENT-GPS')}`}</Value>
+              <Value>{`${t('COORDS')}: ${t(opening.coordsMode === 'GPS' ? 'GPS' : 'CURRENT-GPS')}`}</Value>
             )}
           </>
         )}
@@ -148,15 +153,15 @@ export function ConfirmPage({ wizard, back }: WizardPageProps) {
         <Value>
           <bdi>{store.selectedPaymentName}</bdi>
         </Value>
-        {store.promoCode !== null && (
+        {promoCode !== null && (
           <>
             <Heading>{t('PROMO-CODE')}</Heading>
-            <Value testId="summary-promo">{store.promoCode}</Value>
+            <Value testId="summary-promo">{promoCode}</Value>
           </>
         )}
         <Heading>{t('PRICE')}</Heading>
         <Value testId="summary-price">
-          <bdi>{`${price(store.totalPrice)}DT + ${getShippingCost()}DT`}</bdi>
+          <bdi>{`${price(store.totalPrice)}DT + ${getShippingCost(store)}DT`}</bdi>
           {` (${t('SHIPPING-COST')})`}
         </Value>
         {store.totalDiscount > 0 && (
@@ -167,7 +172,7 @@ export function ConfirmPage({ wizard, back }: WizardPageProps) {
         )}
         <div className="checkout-summary__total" data-testid="summary-total">
           {`  ${t('TOTAL-PRICE')} : `}
-          <bdi data-value={getTotalPrice()}>{`${price(getTotalPrice())}DT`}</bdi>
+          <bdi data-value={totalPrice}>{`${price(totalPrice)}DT`}</bdi>
         </div>
         {points !== null && (
           <div className="checkout-summary__points" data-testid="summary-points">

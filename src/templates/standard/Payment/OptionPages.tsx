@@ -6,14 +6,14 @@ import { UserHelper } from '../../../helpers/UserHelper';
 import type { Payprovider } from '../../../models/Payprovider';
 import type { Service } from '../../../models/Service';
 import { ThemeParams } from '../../../Params/ThemeParams';
-import { useSettings } from '../../../services/ServiceHooks';
+import { useConnectedUser, useSettings } from '../../../services/ServiceHooks';
 import { storageImageUrl } from '../../../shared/Widgets/AppImages';
 import { Widgets } from '../../../util/widgets/Widgets';
 import { mainColorStyle } from '../POS/mainColorStyle';
 import { hasFreeShipping } from './checkoutPrices';
 import { providerRows, serviceRows, type OptionRow } from './checkoutOptions';
-import { CompleteOrderStore } from './CompleteOrderStore';
-import type { WizardPageProps } from './WizardContext';
+import { CompleteOrderStore, useCheckout } from './CompleteOrderStore';
+import { useWizard } from './WizardContext';
 import { WizardScaffold } from './WizardScaffold';
 
 interface RowProps {
@@ -84,19 +84,22 @@ function OptionsList({
   );
 }
 
-/** Page 2: the delivery services. */
-export function ServicePage({ go, back }: WizardPageProps) {
+/** The delivery services. */
+export function ServicePage() {
   const { t } = useTranslation();
   const settings = useSettings();
-  const rows = serviceRows(CompleteOrderStore.services ?? [], {
-    user: UserHelper.getConnectedUser(),
-    promos: CompleteOrderStore.promos,
+  const { go, back } = useWizard();
+  const checkout = useCheckout();
+  const user = useConnectedUser() ?? UserHelper.getConnectedUser();
+  const rows = serviceRows(checkout.services ?? [], {
+    user,
+    promos: checkout.promos,
     displayDisabled: settings.displayService,
   });
-  const free = hasFreeShipping();
+  const free = hasFreeShipping(checkout);
   const choose = (service: Service) => {
     CompleteOrderStore.chooseService(service);
-    go(3);
+    go('address');
   };
   return (
     <WizardScaffold title={t('CHOOSE-A-SERVICE')} icon={<IonIcon icon={car} />} onBack={back}>
@@ -129,21 +132,24 @@ export function ServicePage({ go, back }: WizardPageProps) {
   );
 }
 
-/** Page 4: the payment providers. */
-export function PaymentPage({ go, back }: WizardPageProps) {
+/** The payment providers. */
+export function PaymentPage() {
   const { t } = useTranslation();
   const settings = useSettings();
-  const rows = providerRows(CompleteOrderStore.payproviders ?? [], {
-    user: UserHelper.getConnectedUser(),
-    promos: CompleteOrderStore.promos,
+  const { go, back } = useWizard();
+  const checkout = useCheckout();
+  const user = useConnectedUser() ?? UserHelper.getConnectedUser();
+  const rows = providerRows(checkout.payproviders ?? [], {
+    user,
+    promos: checkout.promos,
     displayDisabled: settings.displayPayment,
-    pointOfSale: CompleteOrderStore.pointOfSale,
-    restrictOnline: CompleteOrderStore.disablePayType,
+    pointOfSale: checkout.pointOfSale,
+    restrictOnline: checkout.disablePayType,
     restrictionApplies: settings.disableOnlinepaySurcmdArrivage || settings.orderWhenZero,
   });
   const choose = (provider: Payprovider) => {
     CompleteOrderStore.chooseProvider(provider);
-    go(5);
+    go('confirm');
   };
   return (
     <WizardScaffold title={t('PAYMENT')} icon={<IonIcon icon={card} />} onBack={back}>

@@ -2,29 +2,25 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { GeoPoints } from '../../../models/GeoPoints';
-import type { PointOfSale } from '../../../models/PointOfSale';
 import { PageLoadBody } from '../../../shared/bloc_base/PageScaffold';
 import { usePageLoad } from '../../../shared/bloc_base/usePageLoad';
 import { useNavigator } from '../main/useRoute';
 import { orderOutletsForDevice } from '../POS/loadOutlets';
 import { mainColorStyle } from '../POS/mainColorStyle';
 import { POSSelectionItem } from '../POS/POSSelectionItem';
-import { CompleteOrderStore } from './CompleteOrderStore';
-import type { WizardPageProps } from './WizardContext';
+import { CompleteOrderStore, useCheckout } from './CompleteOrderStore';
+import { useWizard } from './WizardContext';
 import { WizardScaffold } from './WizardScaffold';
 
-interface Props extends WizardPageProps {
-  pointsOfSale: readonly PointOfSale[];
-  onContinue: () => void;
-}
-
 /**
- * Page 1: the outlet that serves the order, nearest first, the nearest
- * chosen; ordered again each time the page is entered.
+ * The outlet that serves the order, nearest first, the nearest chosen;
+ * ordered again each time the page is entered.
  */
-export function PointOfSaleOrderSelection({ pointsOfSale, onContinue, rebuild, back }: Props) {
+export function PointOfSaleOrderSelection() {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const { go, back, opening } = useWizard();
+  const { pointsOfSale } = opening;
   const load = usePageLoad(() => orderOutletsForDevice(pointsOfSale, navigator), {
     pageLoadedCallback: ({ outlets, position }) => {
       if (position !== null) {
@@ -34,7 +30,7 @@ export function PointOfSaleOrderSelection({ pointsOfSale, onContinue, rebuild, b
       if (first !== undefined) CompleteOrderStore.choosePointOfSale(first);
     },
   });
-  const chosen = CompleteOrderStore.pointOfSale;
+  const chosen = useCheckout().pointOfSale;
   return (
     <WizardScaffold title={t('POS')} onBack={back}>
       <PageLoadBody page={load}>
@@ -47,10 +43,7 @@ export function PointOfSaleOrderSelection({ pointsOfSale, onContinue, rebuild, b
                   point={point}
                   withDescription={false}
                   chosen={chosen !== null && chosen.id === point.id}
-                  onTap={() => {
-                    CompleteOrderStore.choosePointOfSale(point);
-                    rebuild();
-                  }}
+                  onTap={() => CompleteOrderStore.choosePointOfSale(point)}
                 />
               ))}
             </div>
@@ -60,7 +53,7 @@ export function PointOfSaleOrderSelection({ pointsOfSale, onContinue, rebuild, b
                 className="pos-main-button"
                 data-testid="checkout-go"
                 disabled={chosen === null}
-                onClick={onContinue}
+                onClick={() => go('service')}
               >
                 {t('GO')}
                 <IonIcon icon={arrowForward} flipRtl aria-hidden />

@@ -1,26 +1,30 @@
 import { FormatHelper } from '../../../helpers/FormatHelper';
 import { MainService } from '../../../services/MainService';
-import { CompleteOrderStore } from './CompleteOrderStore';
+import type { CheckoutState } from './CompleteOrderStore';
 
-const total = (): number => FormatHelper.priceCleaner(CompleteOrderStore.totalPrice ?? '');
-const servicePrice = (): number =>
-  FormatHelper.priceCleaner(CompleteOrderStore.selectedServicePrice ?? '');
+/** What the price rules read of the checkout. */
+export type PricedCheckout = Pick<CheckoutState, 'totalPrice' | 'selectedServicePrice'>;
+
+const total = (c: PricedCheckout): number => FormatHelper.priceCleaner(c.totalPrice ?? '');
+const servicePrice = (c: PricedCheckout): number =>
+  FormatHelper.priceCleaner(c.selectedServicePrice ?? '');
 
 /** The basket total reaches the shop's free-shipping threshold. */
-export function hasFreeShipping(): boolean {
-  return total() >= MainService.freeShipment;
+export function hasFreeShipping(checkout: PricedCheckout): boolean {
+  return total(checkout) >= MainService.freeShipment;
 }
 
 /** "0" with free shipping, else the chosen service's price for display. */
-export function getShippingCost(): string {
-  return hasFreeShipping()
+export function getShippingCost(checkout: PricedCheckout): string {
+  return hasFreeShipping(checkout)
     ? '0'
-    : FormatHelper.priceformatter(CompleteOrderStore.selectedServicePrice ?? '0');
+    : FormatHelper.priceformatter(checkout.selectedServicePrice ?? '0');
 }
 
 /** The basket total with the service's price unless shipping is free, as a number's text. */
-export function getTotalPrice(): string {
-  return String(hasFreeShipping() ? total() : total() + servicePrice());
+export function getTotalPrice(checkout: PricedCheckout): string {
+  const base = total(checkout);
+  return String(hasFreeShipping(checkout) ? base : base + servicePrice(checkout));
 }
 
 /**
@@ -28,8 +32,8 @@ export function getTotalPrice(): string {
  * when shipping is free) × the shop's coefficient, cut to a whole number;
  * null when the shop's coefficient is no number.
  */
-export function fidelityPoints(): number | null {
+export function fidelityPoints(checkout: PricedCheckout): number | null {
   const coefficient = MainService.coefFidelity;
   if (coefficient === null || !Number.isFinite(coefficient)) return null;
-  return Math.trunc((total() + servicePrice()) * coefficient);
+  return Math.trunc((total(checkout) + servicePrice(checkout)) * coefficient);
 }

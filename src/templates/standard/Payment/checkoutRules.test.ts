@@ -5,9 +5,10 @@ import { Privilege } from '../../../models/Privilege';
 import { Service } from '../../../models/Service';
 import { User } from '../../../models/User';
 import { MainService } from '../../../services/MainService';
+import { fieldError, FIELD_LIMITS } from './checkoutFields';
 import { providerRows, serviceRows, type ProviderListing } from './checkoutOptions';
 import { fidelityPoints, getShippingCost, getTotalPrice, hasFreeShipping } from './checkoutPrices';
-import { CompleteOrderStore } from './CompleteOrderStore';
+import { stepBefore } from './checkoutSteps';
 import { isMoreThanAnHourAhead, keptDeliveryDate, pickerStart } from './deliveryDate';
 
 const service = (id: string, enabled: boolean) =>
@@ -103,9 +104,11 @@ describe('provider rows', () => {
 });
 
 describe('checkout prices', () => {
+  const priced = (totalPrice: string, selectedServicePrice: string) => ({
+    totalPrice,
+    selectedServicePrice,
+  });
   beforeEach(() => {
-    CompleteOrderStore.totalPrice = '100,000';
-    CompleteOrderStore.selectedServicePrice = '7,000';
     MainService.coefFidelity = 2;
   });
   afterEach(() => {
@@ -121,22 +124,21 @@ describe('checkout prices', () => {
     'threshold %d: free %s, shipping %s, total %s, points %d',
     (threshold, free, cost, total, points) => {
       MainService.freeShipment = threshold;
-      expect([hasFreeShipping(), getShippingCost(), getTotalPrice(), fidelityPoints()]).toEqual([
-        free,
-        cost,
-        total,
-        points,
-      ]);
+      const checkout = priced('100,000', '7,000');
+      expect([
+        hasFreeShipping(checkout),
+        getShippingCost(checkout),
+        getTotalPrice(checkout),
+        fidelityPoints(checkout),
+      ]).toEqual([free, cost, total, points]);
     },
   );
 
   it('no points without a coefficient; points cut toward zero', () => {
     MainService.coefFidelity = null;
-    expect(fidelityPoints()).toBeNull();
+    expect(fidelityPoints(priced('100,000', '7,000'))).toBeNull();
     MainService.coefFidelity = 3;
-    CompleteOrderStore.totalPrice = '10,333';
-    CompleteOrderStore.selectedServicePrice = '0';
-    expect(fidelityPoints()).toBe(30);
+    expect(fidelityPoints(priced('10,333', '0'))).toBe(30);
   });
 });
 
@@ -161,5 +163,36 @@ describe('delivery dates', () => {
   it('the picker starts an hour ahead, the next day after 23:00', () => {
     const late = pickerStart(new Date(2025, 4, 10, 23, 20));
     expect([late.getDate(), late.getHours(), late.getMinutes()]).toEqual([11, 0, 20]);
+  });
+});
+
+describe('checkout steps', () => {
+  it.each([
+    ['confirm', true, 'payment'],
+    ['address', false, 'service'],
+    ['service', true, 'outlet'],
+    ['service', false, 'loading'],
+    ['outlet', true, 'loading'],
+    ['loading', true, 'loading'],
+  ] as const)('back from %s (outlets offered: %s) goes to %s', (step, offered, expected) => {
+    expect(stepBefore(step, offered)).toBe(expected);
+  });
+});
+
+describe('typed fields', () => {
+  it.each([
+    ['name', '', true, 'VALUE-SHOULD-NOT-BE-EMPTY'],
+    ['address2', '', false, null],
+    ['name', 'x'.repeat(FIELD_LIMITS.name), true, null],
+    ['name', 'x'.repeat(FIELD_LIMITS.name + 1), true, 'VALUE-TOO-LONG'],
+    ['msg', 'x'.repeat(FIELD_LIMITS.msg + 1), false, 'VALUE-TOO-LONG'],
+    ['phone', '+21622334455', true, null],
+    ['phone', '22 334 455', true, null],
+    ['phone', '+33 6 12 34 56 78', true, null],
+    ['phone', '+216', true, 'INVALID-PHONE'],
+    ['phone', '12345678', true, 'INVALID-PHONE'],
+    ['phone', 'appelez-moi', true, 'INVALID-PHONE'],
+  ] as const)('%s %j (required: %s) gives %s', (field, text, required, expected) => {
+    expect(fieldError(field, text, required)).toBe(expected);
   });
 });

@@ -14,42 +14,58 @@ export class CheckoutChoicesError extends Error {
   }
 }
 
+/** How far the loading is: requests answered out of those it makes. */
+export interface LoadingProgress {
+  readonly done: number;
+  readonly total: number;
+}
+
 /**
- * The wizard's loading: the services and providers, the outlets to choose
- * from when none was chosen at start-up, and the user's contact fields.
- * Answers the outlets offered on page 1 (none when that page is skipped).
- * A failed outlets request, or no choices now nor from an earlier checkout,
- * fails the loading so that the wizard shows its error block.
+ * The wizard's loading: the services and providers, then the outlets to
+ * choose from when none was chosen at start-up, then the user's contact
+ * fields. Answers the outlets offered on the outlet page (none when that page
+ * is skipped). No choices now nor from an earlier checkout fails the loading
+ * at once, without asking for the outlets; a failed outlets request fails it
+ * too, so that the wizard shows its error block.
  */
 export async function initOrder(
   orders: OrderRepository,
   outlets: BaseRepository,
+  onProgress: (progress: LoadingProgress) => void = () => undefined,
 ): Promise<PointOfSale[]> {
-  CompleteOrderStore.page = 0;
-  CompleteOrderStore.pointOfSale = null;
+  CompleteOrderStore.loading();
+  const chosenAtStart = MainService.pointOfSale;
+  const total = chosenAtStart === null ? 2 : 1;
+  onProgress({ done: 0, total });
+
   const choices = await orders.initOrder();
+  if (choices !== null) {
+    CompleteOrderStore.setChoices(...choices);
+  } else {
+    const kept = CompleteOrderStore.current;
+    if (kept.services === null || kept.payproviders === null) throw new CheckoutChoicesError();
+  }
+  onProgress({ done: 1, total });
+
   let offered: PointOfSale[] = [];
-  if (MainService.pointOfSale === null) {
+  if (chosenAtStart === null) {
     const list = await outlets.getPointOfSales();
     if (list === null) throw new OutletsRequestError();
     offered = list;
+    onProgress({ done: 2, total });
   } else {
-    CompleteOrderStore.pointOfSale = MainService.pointOfSale;
+    CompleteOrderStore.choosePointOfSale(chosenAtStart);
   }
-  if (choices !== null) {
-    [CompleteOrderStore.services, CompleteOrderStore.payproviders] = choices;
-  } else if (CompleteOrderStore.services === null || CompleteOrderStore.payproviders === null) {
-    throw new CheckoutChoicesError();
-  }
+
   const user = UserHelper.getConnectedUser();
-  CompleteOrderStore.name = user.name;
-  CompleteOrderStore.address1 = user.adress1;
-  CompleteOrderStore.address2 = user.adress2;
-  CompleteOrderStore.postalCode = user.postal;
-  CompleteOrderStore.phone = user.phone;
   const saved = user.coords?.[0];
-  if (!user.isCoordsNullOrEmpty && saved !== undefined) {
-    CompleteOrderStore.coordsController = saved.asString;
-  }
+  CompleteOrderStore.fillContact({
+    name: user.name,
+    address1: user.adress1,
+    address2: user.adress2,
+    postalCode: user.postal,
+    phone: user.phone,
+    coordsController: !user.isCoordsNullOrEmpty && saved !== undefined ? saved.asString : null,
+  });
   return offered;
 }

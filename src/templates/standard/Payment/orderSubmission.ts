@@ -14,7 +14,7 @@ import {
 import { PopUpLoading } from '../../../shared/PopUp/PopUpLoading';
 import { PopUpNotif } from '../../../shared/PopUp/PopUpNotif';
 import type { AppNavigator } from '../main/AppNavigator';
-import { CompleteOrderStore } from './CompleteOrderStore';
+import { CompleteOrderStore, promoCodeOf } from './CompleteOrderStore';
 import type { WizardState } from './WizardContext';
 
 export interface SubmissionServices {
@@ -31,8 +31,8 @@ export interface SubmissionServices {
 type Outcome = { kind: 'answer'; answer: SubmittedOrder } | { kind: 'none' };
 
 async function submit({ orders, sendDate }: SubmissionServices, wizard: WizardState) {
-  const store = CompleteOrderStore;
-  const coords = wizard.addressMode
+  const store = CompleteOrderStore.current;
+  const coords = wizard.value.addressMode
     ? new GeoPoints(null, null)
     : GeoPoints.fromString(store.coordsController);
   const pointOfSaleId = store.pointOfSale?.id;
@@ -40,7 +40,7 @@ async function submit({ orders, sendDate }: SubmissionServices, wizard: WizardSt
     const answer = await orders.submitOrder({
       address1: store.address1,
       address2: store.address2,
-      codePrivilege: store.promoCode,
+      codePrivilege: promoCodeOf(store),
       datelivraison: sendDate ? store.datelivraison : null,
       coords: coords.toJson(),
       message: store.msg,
@@ -72,15 +72,16 @@ async function currentBasket(baskets: BasketRepository): Promise<Basket | null> 
 
 function placed(services: SubmissionServices, answer: SubmittedOrder): void {
   const [, order] = answer;
+  const checkout = CompleteOrderStore.current;
   services.analytics.logPurchase(
     order.id,
     order.products.map((line) => line.toAnalyticsItem()),
     FormatHelper.priceCleaner(order.totalprice),
-    CompleteOrderStore.promoCode,
-    FormatHelper.priceCleaner(CompleteOrderStore.serv?.price ?? ''),
+    promoCodeOf(checkout),
+    FormatHelper.priceCleaner(checkout.serv?.price ?? ''),
   );
   MainService.basketSize.value = '0';
-  if (CompleteOrderStore.paym?.isOnline) {
+  if (checkout.paym?.isOnline) {
     void services.navigator.pushReplacement('/payment_process', order);
   } else {
     void services.navigator.pushReplacement('/my-orders', true);
@@ -101,7 +102,7 @@ export async function startPaymentProcess(
     void PopUpNotif.pop(t('REQUEST_ERROR_TITLE'), t('REQUEST_ERROR_CONTENT'), {}, navigator);
   const loading = PopUpLoading.show(t('SUBMITTING-YOUR-ORDER'), navigator);
   try {
-    if (wizard.unanswered) {
+    if (wizard.value.unanswered) {
       const basket = await currentBasket(services.baskets);
       if (basket === null) {
         loading.close();
