@@ -14,7 +14,7 @@ import { PageScaffold } from '../../../shared/bloc_base/PageScaffold';
 import { usePagedList } from '../../../shared/bloc_base/usePagedList';
 import { PageBackButton } from '../../../shared/Widgets/PageBackButton';
 import { OrderCard } from '../Order/OrderCard';
-import { holdOrder, takeAllOrdersRefresh } from '../Order/OrderStatics';
+import { takeAllOrdersRefresh } from '../Order/OrderStatics';
 import { useNavigator } from '../main/useRoute';
 import { ADMIN_LIST_THRESHOLD_PX, AdminPagedList } from './AdminPagedList';
 import { pageAnswer } from './adminPaging';
@@ -56,8 +56,7 @@ export function AllOrders() {
     list.relaunch();
   };
   const open = async (order: Order) => {
-    holdOrder(order);
-    await navigator.push('/order-view');
+    await navigator.push('/order-view', order);
     if (takeAllOrdersRefresh()) list.relaunch();
   };
 

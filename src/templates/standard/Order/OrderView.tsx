@@ -1,9 +1,9 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { cart, location } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewContext } from '../../../shared/Widgets/useViewContext';
-import type { Order } from '../../../models/Order';
+import { Order } from '../../../models/Order';
 import { ThemeParams } from '../../../Params/ThemeParams';
 import { DeliveryRepository } from '../../../services/repositories/DeliveryRepository';
 import { OrderRepository } from '../../../services/repositories/OrderRepository';
@@ -33,23 +33,28 @@ import {
 } from './orderActions';
 import { amountText } from './orderAmounts';
 import { OrderLine } from './OrderLine';
-import { AllOrders, holdOrder, MyOrders, OrderView as OrderViewStore } from './OrderStatics';
+import { AllOrders, holdOrder, MyOrders, releaseOrder } from './OrderStatics';
 import { useKeyedAnswer } from './useKeyedAnswer';
 import './OrderView.css';
 
 /** One order in full, with the controls its viewer may use. */
 export function OrderView() {
   const { t } = useTranslation();
-  const id = useRouteArgs('/order-view');
+  const given = useRouteArgs('/order-view');
   const orders = useService(OrderRepository);
   const page = usePageLoad(async () => {
-    if (OrderViewStore.order !== null) return OrderViewStore.order;
-    if (id === undefined) throw new Error('No order to show');
-    const order = await orders.getOrder(id);
-    if (order === null) throw new Error(`Order ${id} not read`);
-    holdOrder(order);
+    if (given instanceof Order) return given;
+    if (given === undefined) throw new Error('No order to show');
+    const order = await orders.getOrder(given);
+    if (order === null) throw new Error(`Order ${given} not read`);
     return order;
   });
+  const shown = page.result;
+  useEffect(() => {
+    if (shown === undefined) return;
+    holdOrder(shown);
+    return () => releaseOrder(shown);
+  }, [shown]);
   return (
     <LoadedPage page={page} title={t('ORDER-DETAILS')}>
       {(order) => <OrderDetails order={order} />}

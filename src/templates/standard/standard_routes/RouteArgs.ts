@@ -1,3 +1,4 @@
+import type { Order } from '../../../models/Order';
 import type { RouteName } from './RouteName';
 import {
   isBrand,
@@ -30,6 +31,8 @@ export interface ArgumentSpec<T> {
 }
 
 const anything = (): boolean => true;
+
+const isOrderOrId = (value: unknown): value is Order | string => isOrder(value) || isText(value);
 
 const none: ArgumentSpec<undefined> = { kind: 'none', guard: anything };
 
@@ -66,8 +69,8 @@ export const routeArgumentSpecs = {
   '/point-of-sale': none,
   '/pos-details': required(isPosDetailsArgument),
   '/pos-selection': none,
-  /** An order id text when `OrderView.order` is not set. */
-  '/order-view': optional(isText),
+  /** The order itself (the lists), or its id text (a notification, a link). */
+  '/order-view': optional(isOrderOrId),
   '/order-tracking': required(isOrderTrackingArgument),
   '/order-delivery': required(isOrderDeliveryArgument),
   '/deliveryman-selection': required(isDeliveryManSelectionArgument),

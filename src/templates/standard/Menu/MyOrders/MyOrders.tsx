@@ -17,7 +17,7 @@ import { Timings } from '../../../../util/Timings';
 import { useNavigator } from '../../main/useRoute';
 import { useRouteArgs } from '../../main/useRouteArgs';
 import { OrderCard } from '../../Order/OrderCard';
-import { holdOrder, takeMyOrdersRefresh } from '../../Order/OrderStatics';
+import { takeMyOrdersRefresh } from '../../Order/OrderStatics';
 import { useInterstitialOnce } from './useInterstitialOnce';
 import './MyOrders.css';
 
@@ -35,8 +35,7 @@ export function MyOrders() {
   useInterstitialOnce(showAd);
 
   const open = async (order: Order) => {
-    holdOrder(order);
-    await navigator.push('/order-view');
+    await navigator.push('/order-view', order);
     if (takeMyOrdersRefresh()) page.retry();
   };
 
