@@ -130,17 +130,18 @@ describe('the product page', () => {
   });
 
   it.each<[string, number[], string[]]>([
-    ['two products, one of them this one', [7, 8], ['8']],
+    ['two products, one of them this one', [7, 8], ['P8']],
+    ['three products, this one in the middle', [9, 7, 8], ['P9', 'P8']],
     ['one product', [8], []],
   ])('shows the related products of %s', async (_label, ids, cards) => {
     products.related = ids.map((id) => testProduct({ id, name: `P${id}` }));
     MainService.otherProductsText = 'null';
-    await show(testProduct({ id: 7 }));
+    await show(testProduct({ id: 7, name: 'P7' }));
     const related = byTestId('related-products');
-    const names = Array.from(related?.querySelectorAll('.product-grid-item') ?? []).map(
-      (c) => c.getAttribute('data-product') ?? c.textContent,
-    );
-    expect(names.length).toBe(cards.length);
+    const names = Array.from(
+      related?.querySelectorAll('.product-grid-item .list-item-stack__name') ?? [],
+    ).map((name) => name.textContent);
+    expect(names).toEqual(cards);
     if (cards.length > 0) expect(related?.textContent).toContain(fr['RELATED-PRODUCTS-:']);
   });
 
@@ -210,7 +211,24 @@ describe('the product page', () => {
     });
     expect(products.calls).toContain('product 404');
     expect(byTestId('product-main')?.textContent).toContain('Retrouvé');
-    expect(Product.CurrentProduct?.name).toBe('Retrouvé');
+  });
+
+  it('shows the product of its route, not one an earlier opening left behind', async () => {
+    products.fetched = testProduct({ id: 9, name: 'Tarte au citron' });
+    Product.CurrentProduct = testProduct({ id: 7, name: 'Mille-feuille' });
+    Product.loaded = true;
+    const registry = new ServiceRegistry();
+    registry.registerLazySingleton(ProductRepository, () => products);
+    registry.registerLazySingleton(BrandRepository, () => brands);
+    registry.registerLazySingleton(SellerRepository, () => sellers);
+    registry.registerLazySingleton(AnalyticsService, () => new AnalyticsService(analytics));
+    shown = await renderScreen('/product-view', '9', { registry, routes });
+    const { waitFor } = await import('@testing-library/react');
+    await waitFor(() => expect(byTestId('product-main')?.textContent).toContain('Tarte au citron'));
+    expect(products.calls.filter((call) => !call.startsWith('recent')).sort()).toEqual([
+      'product 9',
+      'viewed 9',
+    ]);
   });
 
   it('shows the administration to an administrator only, the switch also to an outlet administrator', async () => {

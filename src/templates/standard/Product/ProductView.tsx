@@ -18,7 +18,6 @@ import type { Brand } from '../../../models/Brand';
 import { Product } from '../../../models/Product';
 import type { Seller } from '../../../models/Seller';
 import { AnalyticsService } from '../../../services/AnalyticsService';
-import { MainService } from '../../../services/MainService';
 import { BrandRepository } from '../../../services/repositories/BrandRepository';
 import { ProductRepository } from '../../../services/repositories/ProductRepository';
 import { SellerRepository } from '../../../services/repositories/SellerRepository';
@@ -37,6 +36,7 @@ import { useValueNotifier } from '../../../util/useValueNotifier';
 import { Widgets } from '../../../util/widgets/Widgets';
 import { ProductComparisonStore } from '../Menu/product_comparison_screen/ProductComparisonStore';
 import { useNavigator, useRoute } from '../main/useRoute';
+import { useRouteArgs } from '../main/useRouteArgs';
 import { addProductToBasket } from './addProductToBasket';
 import { ProductActions } from './ProductActions';
 import { ProductGallery } from './ProductGallery';
@@ -50,23 +50,21 @@ export function hasText(text: string | null | undefined): text is string {
 }
 
 /**
- * The product `ViewHelper.viewProduct` opened: the fetch it started, at the
- * first load; the product of `MainService.CurrentProduct` asked afresh at a retry.
+ * The product of the route's id: the one `ViewHelper.viewProduct` fetched for
+ * it at the first load, else asked for (afresh at a retry).
  */
-async function productToShow(repository: ProductRepository, retry: boolean): Promise<Product> {
-  let product: Product | null;
-  if (!retry) {
-    product = Product.loaded ? Product.CurrentProduct : await (Product.FutureLoader ?? null);
-  } else {
-    const id = MainService.CurrentProduct;
-    product = id === null ? null : await repository.retrieveProduct(id, { forcedUpdate: true });
-    if (product !== null) {
-      Product.CurrentProduct = product;
-      Product.FutureLoader = Promise.resolve(product);
-      Product.loaded = true;
-    }
-  }
-  if (product === null) throw new Error('No product to show');
+async function productToShow(
+  repository: ProductRepository,
+  id: string | undefined,
+  retry: boolean,
+): Promise<Product> {
+  if (id === undefined) throw new Error('No product to show');
+  const handed = Product.loaded ? Product.CurrentProduct : null;
+  const product =
+    !retry && handed !== null && String(handed.id) === id
+      ? handed
+      : await repository.retrieveProduct(id, { forcedUpdate: retry });
+  if (product === null) throw new Error(`Product ${id} not found`);
   return product;
 }
 
@@ -80,8 +78,9 @@ function ProductViewScreen() {
   const settings = useSettings();
   const user = useConnectedUser();
   const compared = useValueNotifier(ProductComparisonStore.comparison);
+  const id = useRouteArgs('/product-view');
   const attempts = useRef(0);
-  const page = usePageLoad(() => productToShow(repository, attempts.current++ > 0));
+  const page = usePageLoad(() => productToShow(repository, id, attempts.current++ > 0));
   const [refreshed, setRefreshed] = useState<Product | null>(null);
   const product = page.status === 'loaded' ? (refreshed ?? page.result ?? null) : null;
   const [brand, setBrand] = useState<Brand | null>(null);
@@ -95,12 +94,11 @@ function ProductViewScreen() {
 
   useEffect(() => {
     shown.current = true;
-    const id = MainService.CurrentProduct;
-    if (id !== null) void repository.productViewed(id).catch(() => undefined);
+    if (id !== undefined) void repository.productViewed(id).catch(() => undefined);
     return () => {
       shown.current = false;
     };
-  }, [repository]);
+  }, [repository, id]);
 
   // The first time the product is there: its view reported, its brand, seller and related products asked.
   useEffect(() => {

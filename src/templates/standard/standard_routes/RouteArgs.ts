@@ -58,7 +58,7 @@ export const routeArgumentSpecs = {
   '/main-slider': none,
   '/about-us': none,
   '/tos': none,
-  /** The id text; the page itself reads `MainService.CurrentProduct`. */
+  /** The product's id text; the product `ViewHelper.viewProduct` fetched is taken when it is that one. */
   '/product-view': optional(isText),
   '/category-view': required(isText),
   '/all-products': required(isTextPair),
