@@ -215,6 +215,7 @@ describe('the product page', () => {
 
   it('shows the product of its route, not one an earlier opening left behind', async () => {
     products.fetched = testProduct({ id: 9, name: 'Tarte au citron' });
+    MainService.CurrentProduct = '7';
     Product.CurrentProduct = testProduct({ id: 7, name: 'Mille-feuille' });
     Product.loaded = true;
     const registry = new ServiceRegistry();

@@ -18,6 +18,7 @@ import type { Brand } from '../../../models/Brand';
 import { Product } from '../../../models/Product';
 import type { Seller } from '../../../models/Seller';
 import { AnalyticsService } from '../../../services/AnalyticsService';
+import { MainService } from '../../../services/MainService';
 import { BrandRepository } from '../../../services/repositories/BrandRepository';
 import { ProductRepository } from '../../../services/repositories/ProductRepository';
 import { SellerRepository } from '../../../services/repositories/SellerRepository';
@@ -50,8 +51,8 @@ export function hasText(text: string | null | undefined): text is string {
 }
 
 /**
- * The product of the route's id: the one `ViewHelper.viewProduct` fetched for
- * it at the first load, else asked for (afresh at a retry).
+ * The product of the route's id: at the first load, what `ViewHelper.viewProduct`
+ * fetched when it was for that id; else asked for (afresh at a retry).
  */
 async function productToShow(
   repository: ProductRepository,
@@ -59,11 +60,11 @@ async function productToShow(
   retry: boolean,
 ): Promise<Product> {
   if (id === undefined) throw new Error('No product to show');
-  const handed = Product.loaded ? Product.CurrentProduct : null;
-  const product =
-    !retry && handed !== null && String(handed.id) === id
-      ? handed
-      : await repository.retrieveProduct(id, { forcedUpdate: retry });
+  // What the opening fetched counts only when it was fetched for this id, failed or not.
+  const handedOff = !retry && Product.loaded && MainService.CurrentProduct === id;
+  const product = handedOff
+    ? Product.CurrentProduct
+    : await repository.retrieveProduct(id, { forcedUpdate: retry });
   if (product === null) throw new Error(`Product ${id} not found`);
   return product;
 }
