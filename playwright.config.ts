@@ -1,9 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
-import { e2eBuilds } from './e2e/support/builds';
+import { e2eBuilds, e2eRunPort } from './e2e/support/builds';
 import { findChromium } from './e2e/support/chromium';
 import type { ShopOptions } from './e2e/support/fixtures';
 
-const builds = e2eBuilds();
+// Its own ports always: a server already answering on them is another run's, never reused.
+const builds = e2eBuilds(await e2eRunPort());
 
 const browserArgs = [
   '--disable-gpu',
@@ -59,14 +60,14 @@ export default defineConfig<object, { shopOptions: ShopOptions }>({
     {
       command: `npx vite build --mode test --logLevel warn --outDir ${builds.test.outDir} && npx vite preview --mode test --outDir ${builds.test.outDir} --port ${builds.test.port} --strictPort`,
       url: `http://127.0.0.1:${builds.test.port}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 120_000,
     },
     {
       command: `npx vite build --logLevel warn --outDir ${builds.production.outDir} && npx vite preview --outDir ${builds.production.outDir} --port ${builds.production.port} --strictPort`,
       url: `http://127.0.0.1:${builds.production.port}`,
       env: { VITE_SHOP_SERVER_URL: `https://127.0.0.1:${builds.production.shopPort}` },
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 120_000,
     },
   ],

@@ -160,6 +160,9 @@ export default defineConfig({
       },
     },
   },
+  // A dev server of its own (the test of `npm start`, beside one already running) keeps its own
+  // cache, and so its own process lock.
+  ...(process.env.APP_CACHE_DIR ? { cacheDir: process.env.APP_CACHE_DIR } : {}),
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });
