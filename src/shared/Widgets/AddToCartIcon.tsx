@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { cart } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ThemeParams } from '../../Params/ThemeParams';
+import { InlineIcon } from './InlineIcons';
 import { onMainColor } from './themeColors';
 import './ProductCards.css';
 
@@ -31,7 +30,7 @@ export function AddToCartIcon({ onTap, grey }: Props) {
       }}
       onClick={tap}
     >
-      <IonIcon icon={cart} aria-hidden />
+      <InlineIcon name="cart" />
     </button>
   );
 }

@@ -6,6 +6,7 @@ import { MainService } from '../../services/MainService';
 import { initI18n } from '../../services/i18n';
 import { productItemOf, productOf } from '../../testing/catalogueFixtures';
 import { ProductGrid } from './ProductGrid';
+import { ProductImage } from './ProductImage';
 import { ProductsList } from './ProductsList';
 
 beforeAll(() => initI18n('fr'));
@@ -114,5 +115,25 @@ describe('ProductGrid from a list row', () => {
     ['4', false],
   ])('quantity %j greys the basket button: %s', (quantity, grey) => {
     expect(ProductGrid.fromProductItem(productItemOf({ quantity })).emptyStock).toBe(grey);
+  });
+});
+
+describe('a card picture given a new address', () => {
+  it.each([
+    ['after its picture came', 'load'],
+    ['after its picture failed', 'error'],
+  ])('%s loads the new one afresh in the same element', (_label, outcome) => {
+    const { container, rerender } = render(<ProductImage src="https://shop.test/a.jpg" />);
+    const box = () => container.querySelector<HTMLElement>('.product-image');
+    const picture = () => container.querySelector<HTMLImageElement>('.product-image__picture');
+    const first = picture();
+    fireEvent(first as HTMLImageElement, new Event(outcome));
+    expect(box()?.dataset.imageState).toBe(outcome === 'load' ? 'loaded' : 'failed');
+    rerender(<ProductImage src="https://shop.test/b.jpg" />);
+    expect(box()?.dataset.imageState).toBe('loading');
+    expect(picture()?.getAttribute('src')).toBe('https://shop.test/b.jpg');
+    if (outcome === 'load') expect(picture()).toBe(first);
+    fireEvent(picture() as HTMLImageElement, new Event('load'));
+    expect(box()?.dataset.imageState).toBe('loaded');
   });
 });

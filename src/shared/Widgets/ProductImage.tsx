@@ -17,41 +17,48 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
  * A server picture faded in over the placeholder asset, which stays when the
- * picture fails or there is none.
+ * picture fails or there is none. A new address starts loading afresh in the same
+ * elements, so that a recycled card keeps its pictures' nodes.
  */
-export function ProductImage(props: Props) {
-  // A new address starts loading afresh.
-  return <LoadingImage key={props.src ?? ''} {...props} />;
-}
-
-function LoadingImage({ src, fit = 'cover', alt = '', className, style }: Props) {
-  const [load, setLoad] = useState<LoadState>('loading');
-  const shown = src !== null && load !== 'failed';
+export function ProductImage({ src, fit = 'cover', alt = '', className, style }: Props) {
+  const [load, setLoad] = useState<{ src: string | null; state: LoadState }>({
+    src,
+    state: 'loading',
+  });
+  let state = load.state;
+  if (load.src !== src) {
+    state = 'loading';
+    setLoad({ src, state });
+  }
+  const settle = (next: LoadState) => () =>
+    setLoad((old) => (old.src === src ? { src, state: next } : old));
+  const shown = src !== null && state !== 'failed';
   return (
     <div
       className={`product-image${className ? ` ${className}` : ''}`}
       style={style}
-      data-image-state={src === null ? 'none' : load}
+      data-image-state={src === null ? 'none' : state}
     >
       <img
         className={`product-image__placeholder${
-          load === 'loaded' ? ' product-image__placeholder--gone' : ''
+          state === 'loaded' ? ' product-image__placeholder--gone' : ''
         }`}
         src={PLACEHOLDER_IMAGE}
         alt=""
+        decoding="async"
         aria-hidden
       />
       {shown && (
         <img
           className={`product-image__picture product-image__picture--${fit}${
-            load === 'loaded' ? ' product-image__picture--shown' : ''
+            state === 'loaded' ? ' product-image__picture--shown' : ''
           }`}
           src={src}
           alt={alt}
           loading="lazy"
           decoding="async"
-          onLoad={() => setLoad('loaded')}
-          onError={() => setLoad('failed')}
+          onLoad={settle('loaded')}
+          onError={settle('failed')}
         />
       )}
     </div>

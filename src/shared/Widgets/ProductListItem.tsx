@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { star } from 'ionicons/icons';
 import { PrivilegeHelper } from '../../helpers/PrivilegeHelper';
 import { ViewHelper } from '../../helpers/ViewHelper';
 import { intOrNull } from '../../models/json/JsonReaders';
@@ -11,6 +9,7 @@ import { appBrightness } from '../../theme/AppTheme';
 import { useValueNotifier } from '../../util/useValueNotifier';
 import { AddToCartIcon } from './AddToCartIcon';
 import { storageImageUrl } from './AppImages';
+import { InlineIcon } from './InlineIcons';
 import { ListItemRating } from './ListItemRating';
 import { CURRENCY, PriceDisplay } from './PriceDisplay';
 import { ProductImage } from './ProductImage';
@@ -64,7 +63,7 @@ export function ProductListItem({ product, privilege, onAddToBasket }: Props) {
                 privilege.valuePrivilege,
               )} ${CURRENCY}`}</bdi>
               <span className="product-list-item__star" data-testid="row-privilege-star">
-                <IonIcon icon={star} style={{ color: ThemeParams.color.toCss() }} aria-hidden />
+                <InlineIcon name="star" style={{ color: ThemeParams.color.toCss() }} />
               </span>
             </span>
           ) : (

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProductItem } from '../../../models/ProductItem';
 import { PageSpinner } from '../../../shared/bloc_base/PageScaffold';
@@ -12,7 +12,16 @@ import { useScreenWidth } from '../../../shared/Widgets/useScreenWidth';
 import { AdBanner } from './AdBanner';
 import { AD_CELL, createDisplayList, gridAdGroup, gridColumns, LIST_AD_GROUP } from './gridLayout';
 import { useScrollWindow } from './useScrollWindow';
-import { gridRows, listRows, rowsWithin, SHIMMER_CELL } from './windowedRows';
+import {
+  gridRows,
+  listRows,
+  rowSlots,
+  rowsWithin,
+  SHIMMER_CELL,
+  type GridLayout,
+  type GridRow,
+  type RowsLayout,
+} from './windowedRows';
 
 interface Props {
   list: PagedList<ProductItem>;
@@ -52,21 +61,57 @@ interface CellsProps {
   onAddToBasket: (productId: string) => void;
 }
 
+/**
+ * The key of each drawn row: its slot, taken by rows in turn, so that a row leaving the band
+ * hands its elements over to the one coming in instead of being removed. The count of slots
+ * only grows, so that keys stay put while the band moves.
+ */
+function useRowSlots<T>(layout: RowsLayout<T>, bandHeight: number, drawn: number) {
+  const [slots, setSlots] = useState(1);
+  const needed = Math.max(rowSlots(layout, bandHeight), drawn);
+  if (needed > slots) setSlots(needed);
+  const count = Math.max(slots, needed);
+  return (row: GridRow<T>) => row.index % count;
+}
+
+interface GridInputs {
+  items: readonly ProductItem[];
+  columns: number;
+  adsOn: boolean;
+  width: number;
+  expectsMore: boolean;
+}
+
+const sameInputs = (a: GridInputs, b: GridInputs) =>
+  a.items === b.items &&
+  a.columns === b.columns &&
+  a.adsOn === b.adsOn &&
+  a.width === b.width &&
+  a.expectsMore === b.expectsMore;
+
+function layOut(inputs: GridInputs, previous: GridLayout<ProductItem> | null) {
+  const { items, columns, adsOn, width, expectsMore } = inputs;
+  const cells = createDisplayList(items, gridAdGroup(columns), adsOn);
+  return gridRows(cells, columns, width, expectsMore, previous);
+}
+
+/** The grid's rows, extended from the last layout when a page is added to the same list. */
+function useGridLayout(inputs: GridInputs): GridLayout<ProductItem> {
+  const [held, setHeld] = useState(() => ({ inputs, layout: layOut(inputs, null) }));
+  if (sameInputs(held.inputs, inputs)) return held.layout;
+  const next = { inputs, layout: layOut(inputs, held.layout) };
+  setHeld(next);
+  return next.layout;
+}
+
 function CardGrid({ items: received, expectsMore, adsOn, onAddToBasket }: CellsProps) {
   const columns = gridColumns(useScreenWidth());
   const { band, attach } = useScrollWindow();
   // A new page is drawn in the background, in short slices, while the screen still answers.
   const items = useDeferredValue(received);
-  const layout = useMemo(
-    () =>
-      gridRows(
-        createDisplayList(items, gridAdGroup(columns), adsOn),
-        columns,
-        band.width,
-        expectsMore,
-      ),
-    [items, columns, adsOn, band.width, expectsMore],
-  );
+  const layout = useGridLayout({ items, columns, adsOn, width: band.width, expectsMore });
+  const drawn = rowsWithin(layout, band.from, band.to);
+  const slotOf = useRowSlots(layout, band.to - band.from, drawn.length);
   return (
     <div
       ref={attach}
@@ -76,9 +121,9 @@ function CardGrid({ items: received, expectsMore, adsOn, onAddToBasket }: CellsP
       data-columns={columns}
       data-products={items.length}
     >
-      {rowsWithin(layout, band.from, band.to).map((row) => (
+      {drawn.map((row) => (
         <div
-          key={row.index}
+          key={slotOf(row)}
           className={row.kind === 'ad' ? 'product-grid__ad' : 'product-grid__cells'}
           style={{
             top: row.top,
@@ -96,7 +141,7 @@ function CardGrid({ items: received, expectsMore, adsOn, onAddToBasket }: CellsP
                 <ProductGridShimmer />
               </div>
             ) : (
-              <GridCard key={row.first + i} item={cell} onAddToBasket={onAddToBasket} />
+              <GridCard key={i} item={cell} onAddToBasket={onAddToBasket} />
             ),
           )}
         </div>
@@ -131,6 +176,8 @@ function RowList({ items: received, expectsMore, adsOn, onAddToBasket }: CellsPr
     () => listRows(createDisplayList(items, LIST_AD_GROUP, adsOn), LIST_ROW_HEIGHT, expectsMore),
     [items, adsOn, expectsMore],
   );
+  const drawn = rowsWithin(layout, band.from, band.to);
+  const slotOf = useRowSlots(layout, band.to - band.from, drawn.length);
   return (
     <div
       ref={attach}
@@ -139,55 +186,37 @@ function RowList({ items: received, expectsMore, adsOn, onAddToBasket }: CellsPr
       data-testid="product-rows"
       data-products={items.length}
     >
-      {rowsWithin(layout, band.from, band.to).map((row) => {
+      {drawn.map((row) => {
         const cell = row.cells[0];
-        const style = { top: row.top };
-        if (cell === AD_CELL)
-          return (
-            <div
-              key={row.index}
-              className="product-grid__row"
-              style={style}
-              data-row={row.index}
-              data-testid="grid-ad"
-            >
-              <AdBanner />
-            </div>
-          );
-        if (cell === SHIMMER_CELL || cell === undefined)
-          return (
-            <div key={row.index} className="product-grid__row" style={style} data-row={row.index}>
-              <ProductListShimmer />
-            </div>
-          );
         return (
-          <ListRow
-            key={row.index}
-            row={row.index}
-            item={cell}
-            style={style}
-            onAddToBasket={onAddToBasket}
-          />
+          <div
+            key={slotOf(row)}
+            className="product-grid__row"
+            style={{ top: row.top }}
+            data-row={row.index}
+            data-testid={cell === AD_CELL ? 'grid-ad' : undefined}
+          >
+            {cell === AD_CELL ? (
+              <AdBanner />
+            ) : cell === SHIMMER_CELL || cell === undefined ? (
+              <ProductListShimmer />
+            ) : (
+              <ListRow item={cell} onAddToBasket={onAddToBasket} />
+            )}
+          </div>
         );
       })}
     </div>
   );
 }
 
+/** One row's product, drawn again only when its product or callback changes. */
 const ListRow = memo(function ListRow({
-  row,
   item,
-  style,
   onAddToBasket,
 }: {
-  row: number;
   item: ProductItem;
-  style: { top: number };
   onAddToBasket: (productId: string) => void;
 }) {
-  return (
-    <div className="product-grid__row" style={style} data-row={row}>
-      <ProductListItem product={item} onAddToBasket={onAddToBasket} />
-    </div>
-  );
+  return <ProductListItem product={item} onAddToBasket={onAddToBasket} />;
 });

@@ -25,7 +25,9 @@ function initialBand(): ScrollBand {
 /**
  * Follows the scroll of the page's content around the rows' container: the
  * band of the rows seen, with half a screen's height more above and below, and the
- * container's width. Only what lies in the band needs to be drawn.
+ * container's width. Only what lies in the band needs to be drawn. Sizes and the rows'
+ * place in the content are read when they change (after layout, from the resize
+ * observer); a scroll reads only the scroll position, so no layout is forced while drawing.
  */
 export function useScrollWindow(): {
   band: ScrollBand;
@@ -36,17 +38,17 @@ export function useScrollWindow(): {
   const attach = useCallback((element: HTMLElement | null) => {
     if (element === null) return undefined;
     let scroller: HTMLElement | null = null;
-    let frame = 0;
     let stopped = false;
-    const measure = () => {
-      frame = 0;
+    /** Where the rows begin in the scrolled content, the height seen and the rows' width. */
+    let offset = 0;
+    let seen = window.innerHeight;
+    let width = window.innerWidth;
+    const update = () => {
       if (scroller === null) return;
-      const seen = scroller.clientHeight || window.innerHeight;
       const step = Math.max(1, Math.round(seen * STEP_SHARE));
-      const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const top = scroller.scrollTop - offset;
       const from = Math.floor((top - OVERSCAN_SHARE * seen) / step) * step;
       const to = Math.ceil((top + (1 + OVERSCAN_SHARE) * seen) / step) * step;
-      const width = element.clientWidth;
       // The rows coming into the band are drawn in the background, in short slices.
       startTransition(() =>
         setBand((old) =>
@@ -54,16 +56,24 @@ export function useScrollWindow(): {
         ),
       );
     };
-    const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
+    const measure = () => {
+      if (scroller === null) return;
+      seen = scroller.clientHeight || window.innerHeight;
+      width = element.clientWidth;
+      offset =
+        element.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop;
+      update();
     };
-    const resize = new ResizeObserver(schedule);
-    resize.observe(element);
+    const resize = new ResizeObserver(measure);
     const attachTo = (target: HTMLElement) => {
       if (stopped) return;
       scroller = target;
-      target.addEventListener('scroll', schedule, { passive: true });
-      schedule();
+      resize.observe(element);
+      if (target !== element) resize.observe(target);
+      target.addEventListener('scroll', update, { passive: true });
+      measure();
     };
     const host = element.closest('ion-content') as ScrollHost | null;
     if (host !== null && host.tagName === 'ION-CONTENT') {
@@ -77,8 +87,7 @@ export function useScrollWindow(): {
     return () => {
       stopped = true;
       resize.disconnect();
-      scroller?.removeEventListener('scroll', schedule);
-      if (frame !== 0) cancelAnimationFrame(frame);
+      scroller?.removeEventListener('scroll', update);
     };
   }, []);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AD_CELL, createDisplayList, gridAdGroup } from './gridLayout';
-import { gridRows, listRows, rowsWithin, SHIMMER_CELL } from './windowedRows';
+import { gridRows, listRows, rowSlots, rowsWithin, SHIMMER_CELL } from './windowedRows';
 
 const products = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 const kinds = (cells: readonly unknown[]) =>
@@ -34,6 +34,32 @@ describe('rows of the grid', () => {
     );
   });
 
+  it('extends the rows of a shorter list: full rows kept as they are, the open end laid out again', () => {
+    const first = products(25);
+    const cells = (items: number[]) => createDisplayList(items, gridAdGroup(2), true);
+    const before = gridRows(cells(first), 2, 201, true);
+    const longer = gridRows(cells([...first, 26, 27, 28]), 2, 201, false, before);
+    const afresh = gridRows(cells([...first, 26, 27, 28]), 2, 201, false);
+    expect(longer.rows).toEqual(afresh.rows);
+    expect(longer.height).toBe(afresh.height);
+    // The rows before the one holding the placeholder are the very same objects.
+    const open = before.rows.findIndex((r) => r.cells.includes(SHIMMER_CELL));
+    expect(longer.rows.slice(0, open).every((r, i) => r === before.rows[i])).toBe(true);
+    expect(longer.rows[open]).not.toBe(before.rows[open]);
+  });
+
+  it.each([
+    ['another list', (items: number[]) => items.map((n) => n + 100), 2, 201],
+    ['other columns', (items: number[]) => items, 3, 201],
+    ['another width', (items: number[]) => items, 2, 301],
+  ])('lays out afresh for %s', (_label, change, columns, width) => {
+    const before = gridRows(products(12), 2, 201, false);
+    const next = change(products(14));
+    expect(gridRows(next, columns, width, false, before).rows).toEqual(
+      gridRows(next, columns, width, false).rows,
+    );
+  });
+
   it('lists one row each, banners included', () => {
     const cells = createDisplayList(products(6), 6, true);
     const { rows, height } = listRows(cells, 130, false);
@@ -47,6 +73,20 @@ describe('rows of the grid', () => {
       ['ad', 780],
     ]);
     expect(height).toBe(910);
+  });
+});
+
+describe('slots of the drawn rows', () => {
+  it.each([
+    ['a grid with banners', gridRows(createDisplayList(products(200), 6, true), 2, 391, true)],
+    ['a list', listRows(products(200), 130, true)],
+  ])('no two rows of %s met by one band share a slot, wherever the band is', (_label, layout) => {
+    const bandHeight = 1688;
+    const slots = rowSlots(layout, bandHeight);
+    for (let from = -400; from < layout.height; from += 37) {
+      const keys = rowsWithin(layout, from, from + bandHeight).map((r) => r.index % slots);
+      expect(new Set(keys).size).toBe(keys.length);
+    }
   });
 });
 
