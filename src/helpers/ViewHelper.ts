@@ -10,6 +10,7 @@ import { TranslationService } from '../services/TranslationService';
 import { PopUpLoading } from '../shared/PopUp/PopUpLoading';
 import type { AppNavigator } from '../templates/standard/main/AppNavigator';
 import { rootNavigator } from '../templates/standard/main/navigationKey';
+import { afterNextPaint } from '../util/afterNextPaint';
 import type { ServiceRegistry } from '../util/ServiceRegistry';
 
 /** Where a catalogue page is opened from: the navigator to push on and the registry to ask. */
@@ -47,6 +48,8 @@ export class ViewHelper {
     MainService.CurrentProduct = productId;
     Product.loaded = false;
     let product: Product | null = null;
+    // The tap's own frame is drawn before the page is: the page is built in a task of its own.
+    const painted = afterNextPaint();
     try {
       const pending = registry.get(ProductRepository).retrieveProduct(productId);
       Product.FutureLoader = pending;
@@ -55,6 +58,7 @@ export class ViewHelper {
       // A product that cannot be read opens its page empty, like one that cannot be had.
       DebugLog.print(`View product ERROR ${failure(error)}`);
     } finally {
+      await painted;
       loading.close();
     }
     Product.CurrentProduct = product;

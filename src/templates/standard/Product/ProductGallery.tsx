@@ -12,6 +12,7 @@ import { ImageViewer } from '../../../shared/Widgets/ImageViewer';
 import { ProductImage } from '../../../shared/Widgets/ProductImage';
 import { YoutubeWidget } from '../../../shared/Widgets/YoutubeWidget';
 import { appBrightness } from '../../../theme/AppTheme';
+import { useAfterFirstPaint } from '../../../util/afterNextPaint';
 import { Utils } from '../../../util/Utils';
 import { useValueNotifier } from '../../../util/useValueNotifier';
 import { useNavigator } from '../main/useRoute';
@@ -48,6 +49,7 @@ export function ProductGallery({ images, contain, onDelete }: Props) {
   const navigator = useNavigator();
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const { video, pictures } = galleryEntries(images);
+  const framed = useAfterFirstPaint(video !== null);
   const count = (images ?? []).length;
   const look = imageIndicatorLook(count);
   // The primary colour cannot be told from the dark theme's ground.
@@ -64,7 +66,8 @@ export function ProductGallery({ images, contain, onDelete }: Props) {
       <Swiper onSwiper={setSwiper} className="product-gallery__pager">
         {video !== null && (
           <SwiperSlide className="product-gallery__page" data-page="video">
-            <YoutubeWidget videoId={video} height={GALLERY_HEIGHT} />
+            {/* The video's frame is loaded once the page's first screen is drawn. */}
+            <YoutubeWidget videoId={framed ? video : null} height={GALLERY_HEIGHT} />
           </SwiperSlide>
         )}
         {pictures.map((entry, index) => (

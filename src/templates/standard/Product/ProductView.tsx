@@ -33,6 +33,7 @@ import { usePageLoad } from '../../../shared/bloc_base/usePageLoad';
 import { InnerTitle } from '../../../shared/Widgets/InnerTitles';
 import { ProductsList } from '../../../shared/Widgets/ProductsList';
 import { useViewContext } from '../../../shared/Widgets/useViewContext';
+import { useAfterFirstPaint } from '../../../util/afterNextPaint';
 import { useValueNotifier } from '../../../util/useValueNotifier';
 import { Widgets } from '../../../util/widgets/Widgets';
 import { ProductComparisonStore } from '../Menu/product_comparison_screen/ProductComparisonStore';
@@ -92,6 +93,8 @@ function ProductViewScreen() {
   const [banner, setBanner] = useState<string | null>(null);
   const firstLoadDone = useRef(false);
   const shown = useRef(true);
+  // The first screen is drawn first; what lies below it comes in the frames after.
+  const rest = useAfterFirstPaint(product !== null);
 
   useEffect(() => {
     shown.current = true;
@@ -267,7 +270,7 @@ function ProductViewScreen() {
                 onShowReviews={actions.showReviews}
                 onConsultUs={actions.consultUs}
               />
-              {user !== null && settings.enableReviews && (
+              {rest && user !== null && settings.enableReviews && (
                 <div className="product-card product-card--centred">
                   <ActionButton
                     icon={chatbubbleEllipsesOutline}
@@ -290,35 +293,59 @@ function ProductViewScreen() {
                   />
                 </div>
               )}
-              <div className="product-view__actions">
-                {product.quantity === 0 && settings.stockNotification && (
-                  <ActionButton
-                    icon={alertCircleOutline}
-                    label={t('stock_alert')}
-                    testId="stock-alert"
-                    onTap={() => void actions.stockAlert()}
-                  />
-                )}
-                {settings.showComparison && (
-                  <ComparisonButton product={product} actions={actions} />
-                )}
-              </div>
-              <ProductSections product={product} />
-              <Related
-                products={related}
-                shownId={product.id}
-                title={
-                  hasText(settings.otherProductsText)
-                    ? settings.otherProductsText
-                    : t('RELATED-PRODUCTS-:')
-                }
-                onAddToBasket={(id) => void addProductToBasket(id, viewContext)}
-              />
+              {rest && (
+                <ProductPageRest
+                  product={product}
+                  actions={actions}
+                  related={related}
+                  onAddToBasket={(id) => void addProductToBasket(id, viewContext)}
+                />
+              )}
             </div>
           )
         }
       </PageLoadBody>
     </PageScaffold>
+  );
+}
+
+/** What lies below the product's first screen: comparison, sections and related products. */
+function ProductPageRest({
+  product,
+  actions,
+  related,
+  onAddToBasket,
+}: {
+  product: Product;
+  actions: ProductActions;
+  related: readonly Product[];
+  onAddToBasket: (productId: string) => void;
+}) {
+  const { t } = useTranslation();
+  const settings = useSettings();
+  return (
+    <>
+      <div className="product-view__actions">
+        {product.quantity === 0 && settings.stockNotification && (
+          <ActionButton
+            icon={alertCircleOutline}
+            label={t('stock_alert')}
+            testId="stock-alert"
+            onTap={() => void actions.stockAlert()}
+          />
+        )}
+        {settings.showComparison && <ComparisonButton product={product} actions={actions} />}
+      </div>
+      <ProductSections product={product} />
+      <Related
+        products={related}
+        shownId={product.id}
+        title={
+          hasText(settings.otherProductsText) ? settings.otherProductsText : t('RELATED-PRODUCTS-:')
+        }
+        onAddToBasket={onAddToBasket}
+      />
+    </>
   );
 }
 
