@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
+import { loadingScreenHtml } from './src/templates/standard/Start/loadingScreenHtml';
 
 /** Ionic's packages, its React layer, its output target and its icons. */
 const IONIC_PACKAGES = /node_modules\/(?:@ionic\/(?:react|core)|@stencil\/[^/]+|ionicons)\//;
@@ -144,8 +145,111 @@ function ionicReactSplit(): Plugin {
   };
 }
 
+/** Where index.html asks for the static loading screen. */
+const LOADING_SCREEN_MARK = '<!--loading-screen-->';
+
+/** Writes the loading screen, with this build's colours and picture, into index.html. */
+function staticLoadingScreen(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  let base = '/';
+  return {
+    name: 'static-loading-screen',
+    configResolved(config) {
+      env = config.env;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(LOADING_SCREEN_MARK)) return html;
+        const { style, markup } = loadingScreenHtml({
+          primaryColor: env.VITE_PRIMARY_COLOR,
+          splashImageOn: env.VITE_SPLASH_IMAGE_ON,
+          splashImageName: env.VITE_SPLASH_IMAGE_NAME,
+          base,
+        });
+        return {
+          html: html.replace(LOADING_SCREEN_MARK, markup),
+          tags: [{ tag: 'style', children: style, injectTo: 'head' }],
+        };
+      },
+    },
+  };
+}
+
+/** `names` and every chunk they import statically, in the order found. */
+function staticClosure(bundle: Rollup.OutputBundle, names: readonly string[]): string[] {
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    const chunk = bundle[name];
+    if (seen.has(name) || chunk?.type !== 'chunk') return;
+    seen.add(name);
+    chunk.imports.forEach(visit);
+  };
+  names.forEach(visit);
+  return [...seen];
+}
+
+/**
+ * The first script asks for the start-up and the application at once; their chunks are named in
+ * index.html too, in that order, so that they load alongside the first script rather than after
+ * it. `entries` are the modules behind those chunks, from the project's root.
+ */
+function preloadStartChunks(entries: readonly string[]): Plugin {
+  let base = '/';
+  let root = '';
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk }) {
+        if (bundle === undefined || chunk === undefined) return html;
+        const ids = entries.map((entry) => `${root}${entry}`);
+        const starts = ids.flatMap((id) =>
+          Object.values(bundle).flatMap((c) =>
+            c.type === 'chunk' && c.facadeModuleId === id ? [c.fileName] : [],
+          ),
+        );
+        if (starts.length === 0) return html;
+        const loaded = new Set(staticClosure(bundle, [chunk.fileName]));
+        const names = staticClosure(bundle, starts).filter((n) => !loaded.has(n));
+        const link = (attrs: HtmlTagDescriptor['attrs']): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
+        const styles = names.flatMap((name) => {
+          const found = bundle[name];
+          return found?.type === 'chunk' ? [...(found.viteMetadata?.importedCss ?? [])] : [];
+        });
+        const tags = [
+          ...names.map((name) =>
+            link({ rel: 'modulepreload', crossorigin: true, href: base + name }),
+          ),
+          // Fetched, not applied: the first script applies them with their chunks.
+          ...styles.map((name) =>
+            link({ rel: 'preload', as: 'style', crossorigin: true, href: base + name }),
+          ),
+        ];
+        return { html, tags };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactSplit(), ionicTreeShaking()],
+  plugins: [
+    react(),
+    ionicReactSplit(),
+    ionicTreeShaking(),
+    staticLoadingScreen(),
+    preloadStartChunks(['/src/startServices.ts', '/src/templates/standard/main/MyApp.tsx']),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,5 +1,17 @@
+import type { Page, PageScreenshotOptions } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { largestPixelDifference } from './support/screenshots';
+
+/** Holds back the built chunk named `chunk` until the returned function lets it through. */
+async function hold(page: Page, chunk: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 interface FirstLoadWindow {
   __routeLoadingSeen?: boolean;
@@ -56,21 +68,42 @@ test.describe('first load', () => {
   for (const lang of ['fr', 'ar'] as const) {
     test.describe(`in ${lang}`, () => {
       test.use({ lang, locale: lang });
+      test('the page draws the loading screen before any script, as the first chunk then does', async ({
+        app,
+      }) => {
+        const releaseFirstChunk = await hold(app.page, 'index');
+        const releaseApplication = await hold(app.page, 'MyApp');
+        const releaseStartUp = await hold(app.page, 'startServices');
+        await app.page.goto('/', { waitUntil: 'commit' });
+        const first = app.page.locator('.first-frame');
+        const label = first.locator('[data-body="small"] .main-loader__label');
+        await expect(first.locator('[data-body="small"] .main-loader__logo')).toBeVisible();
+        await expect(label).toHaveText('');
+        // The step's text is the script's, and so is the direction: in Arabic the corner badge
+        // changes sides. The rest is the same picture.
+        const shot: PageScreenshotOptions = {
+          animations: 'disabled',
+          mask: [label],
+          style: lang === 'ar' ? '.main-loader__badge { visibility: hidden; }' : '',
+        };
+        const before = await app.page.screenshot(shot);
+        releaseFirstChunk();
+        await expect(label).toHaveText(`${app.t('LOADING-LOCAL-DATA')} ...`);
+        const after = await app.page.screenshot(shot);
+        expect(
+          await largestPixelDifference(app.page.context(), before, after),
+          'the loading screen changed when the first chunk drew it',
+        ).toBeLessThan(100);
+        releaseApplication();
+        releaseStartUp();
+        await expect(app.route('/main-slider')).toBeVisible();
+      });
+
       test('the first chunk draws the loading screen as the application then does', async ({
         app,
       }) => {
-        // The application's chunk, then the start-up's, held back until let through.
-        const hold = async (chunk: string) => {
-          let release: () => void = () => undefined;
-          const held = new Promise<void>((resolve) => (release = resolve));
-          await app.page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (route) => {
-            await held;
-            await route.continue();
-          });
-          return release;
-        };
-        const releaseApplication = await hold('MyApp');
-        const releaseStartUp = await hold('startServices');
+        const releaseApplication = await hold(app.page, 'MyApp');
+        const releaseStartUp = await hold(app.page, 'startServices');
         await app.open('/');
         const first = app.page.locator('.first-frame');
         await expect(first.locator('.main-loader__label')).toHaveText(

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -13,6 +13,7 @@ import { preferencesInstance } from './platform/Preferences';
 import { CrashReporting } from './services/CrashReporting';
 import { initLocalisation } from './services/i18n';
 import { MainService } from './services/MainService';
+import { fetchFirstScreenAhead } from './templates/standard/Start/fetchFirstScreenAhead';
 import { FirstFrame } from './templates/standard/Start/FirstFrame';
 
 // The application (Ionic, the navigator, the routes) and the services behind it (registry,
@@ -21,9 +22,17 @@ import { FirstFrame } from './templates/standard/Start/FirstFrame';
 const application = import('./templates/standard/main/MyApp');
 const services = import('./startServices');
 
+/** Runs `onDrawn` once it has been committed with the tree around it. */
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(onDrawn, [onDrawn]);
+  return null;
+}
+
 async function main(): Promise<void> {
   // The Capacitor bridge is up before this module runs, so plugins answer from here on.
-  await initLocalisation(await preferencesInstance(), navigator.languages);
+  const preferences = await preferencesInstance();
+  void fetchFirstScreenAhead(preferences);
+  await initLocalisation(preferences, navigator.languages);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
@@ -35,15 +44,21 @@ async function main(): Promise<void> {
       <FirstFrame />
     </StrictMode>,
   );
+  // The start-up's requests go as soon as its chunk is here, while the application arrives;
+  // its first page opens once the application is drawn.
+  let drawn: () => void = () => undefined;
+  const applicationDrawn = new Promise<void>((resolve) => (drawn = resolve));
+  const started = services.then((chunk) => chunk.startServices(applicationDrawn));
   // The localisation is bound globally; the theme-mode holder is created at the root's first read.
   const { MyApp } = await application;
   root.render(
     <StrictMode>
       <FirstFrame />
       <MyApp />
+      <Drawn onDrawn={drawn} />
     </StrictMode>,
   );
-  await (await services).startServices();
+  await started;
 }
 
 void main();

@@ -1,4 +1,5 @@
 import { BLACK, Color, WHITE } from '../util/Color';
+import { buildColor, DEFAULT_PRIMARY } from './buildColor';
 import { buildText } from './buildText';
 
 /** The shades of a swatch. */
@@ -23,21 +24,16 @@ export interface IconTheme {
   readonly color: Color;
 }
 
-const PRIMARY = 0xff15313f;
 const LIGHT = 0xff53bef4;
 
-/** An opaque colour from the build's "#rrggbb" text, else `fallback`. */
-export function buildColor(text: string | undefined, fallback: number): number {
-  const match = /^#?([0-9a-f]{6})$/i.exec(text ?? '');
-  return match ? (0xff000000 | parseInt(match[1] as string, 16)) >>> 0 : fallback;
-}
+export { buildColor };
 
 /** Colours and splash picture of this shop's build. Static members only. */
 export class ThemeParams {
   private constructor() {}
 
   private static levels: ReadonlyMap<SwatchShade, Color> | null = null;
-  private static readonly primary = buildColor(buildText('VITE_PRIMARY_COLOR'), PRIMARY);
+  private static readonly primary = buildColor(buildText('VITE_PRIMARY_COLOR'), DEFAULT_PRIMARY);
   private static readonly light = buildColor(buildText('VITE_LIGHT_COLOR'), LIGHT);
 
   /** Every shade is the primary colour. Built once. */

@@ -20,16 +20,24 @@ import { TranslationService } from './TranslationService';
 import { UpdateController } from './UpdateService';
 import { PopUpNotif } from '../shared/PopUp/PopUpNotif';
 
+/** Settles once the application's root, with the loading page, has been drawn. */
+let applicationDrawn: Promise<void> = Promise.resolve();
+
+/** The start-up runs while the application arrives; its first page waits for `drawn`. */
+export function openPagesAfter(drawn: Promise<void>): void {
+  applicationDrawn = drawn;
+}
+
 /**
- * The start-up's view of the root navigator. A page is opened once its screen has arrived, so
- * the loading screen stays up until then rather than a blank page.
+ * The start-up's view of the root navigator. A page is opened once its screen has arrived and
+ * the loading page is up, so the loading screen stays until then rather than a blank page.
  */
 function rootStartUpNavigator(): StartUpNavigator {
   return {
-    replace: (route) =>
-      StandardRoutes.preload(route)
-        .catch(() => undefined)
-        .then(() => rootNavigator().pushReplacement(route)),
+    replace: async (route) => {
+      await Promise.all([StandardRoutes.preload(route).catch(() => undefined), applicationDrawn]);
+      return rootNavigator().pushReplacement(route);
+    },
     clearTo: (route) => void rootNavigator().pushNamedAndRemoveUntil(route, () => false),
   };
 }
