@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { User } from '../models/User';
+import { createStore } from '../util/Store';
 import { UserHelper } from './UserHelper';
 
 function signIn(phone: string, city: string, notified: number | null = 0): User {
@@ -66,5 +67,27 @@ describe('UserHelper with a signed-in user', () => {
     expect(UserHelper.getConnectedUser()).toBe(u);
     expect(UserHelper.isAdmin()).toBe(true);
     expect(UserHelper.isMarketPlace()).toBe(true);
+  });
+});
+
+describe('a change of the connected user', () => {
+  const amira = (): User => new User(3, 'amira@example.tn');
+  const sami = (): User => new User(7, 'sami@example.tn');
+  const nobody = (): User | null => null;
+  const draft = createStore('draft comment', 'user', () => '');
+  const outlet = createStore('chosen outlet', 'process', () => '');
+
+  it.each([
+    ['a guest signs in', null, amira, 'typed'],
+    ['the same user comes back with fresh data', amira, amira, 'typed'],
+    ['another user signs in', amira, sami, ''],
+    ['the user signs out', amira, nobody, ''],
+    ['the guest is signed out (a refused session)', null, nobody, ''],
+  ] as const)('%s: the draft is %j afterwards', (_, before, after, kept) => {
+    UserHelper._connectedUser = before === null ? null : before();
+    draft.value = 'typed';
+    outlet.value = 'La Marsa';
+    UserHelper._connectedUser = after();
+    expect([draft.value, outlet.value]).toEqual([kept, 'La Marsa']);
   });
 });

@@ -1,7 +1,7 @@
 import type { Product } from '../models/Product';
 import { User } from '../models/User';
 import type { FavoriteService } from '../services/FavoriteService';
-import { ValueNotifier } from '../util/ValueNotifier';
+import { createStore, resetUserStores } from '../util/Store';
 
 /** Id of the built-in guest user. */
 export const GUEST_USER_ID = 2;
@@ -18,14 +18,22 @@ export class UserHelper {
   private constructor() {}
 
   /** The signed-in user, none for a guest; every view that shows the user redraws on its change. */
-  static readonly connectedUser = new ValueNotifier<User | null>(null);
+  static readonly connectedUser = createStore<User | null>('connected user', 'user', () => null);
 
   /** Written only by the authentication service (sign-in, start-up user, logout). */
   static get _connectedUser(): User | null {
     return UserHelper.connectedUser.value;
   }
 
+  /**
+   * The one place where a user leaves: signing out (also as the guest) or another user signing
+   * in empties every store of the signed-in user before the new one is set. A guest who signs
+   * in, or fresh data of the same user, keeps them.
+   */
   static set _connectedUser(user: User | null) {
+    const current = UserHelper.connectedUser.value;
+    const staysOrArrives = user !== null && (current === null || current.id === user.id);
+    if (!staysOrArrives) resetUserStores();
     UserHelper.connectedUser.value = user;
   }
 

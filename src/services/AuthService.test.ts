@@ -12,7 +12,10 @@ import { RecordingSnackBars, SnackBar } from '../shared/PopUp/SnackBar';
 import { AppNavigator } from '../templates/standard/main/AppNavigator';
 import type { RouteName } from '../templates/standard/standard_routes/RouteName';
 import { setUpTestBed } from '../testing/NetworkingTestBed';
+import { MyAccountForm } from '../templates/standard/Account/MyAccountForm';
+import { CustomerServiceForm } from '../templates/standard/Menu/CustomerServiceForm';
 import { ServiceRegistry } from '../util/ServiceRegistry';
+import { createStore } from '../util/Store';
 import { AnalyticsService } from './AnalyticsService';
 import { AppPrefs, TOKEN_KEY } from './AppPrefs';
 import { AuthService, applicationAuthWiring } from './AuthService';
@@ -371,6 +374,33 @@ describe('AuthService.logout', () => {
     ]);
     expect(events()).toEqual([]);
     expect(w.subscribed).toEqual([null]);
+  });
+});
+
+describe('one user signed out and another signed in', () => {
+  it("finds nothing of the first user's basket badge, forms or other stores of the user", async () => {
+    const checkoutComment = createStore('test checkout comment', 'user', () => '');
+    const outlet = createStore('test chosen outlet', 'process', () => 'none');
+    await AuthService.login('amira@example.tn', 'demo1234');
+    await settle();
+    MainService.basketSize.value = '3';
+    MyAccountForm.phone.value = '22 123 456';
+    CustomerServiceForm.message.value = 'Où est ma commande ?';
+    checkoutComment.value = 'Sonner deux fois';
+    outlet.value = 'La Marsa';
+
+    await AuthService.logout();
+    await AuthService.login('karim@example.tn', 'demo1234');
+    await settle();
+
+    expect(UserHelper._connectedUser?.email).toBe('karim@example.tn');
+    expect([
+      MainService.basketSize.value,
+      MyAccountForm.phone.value,
+      CustomerServiceForm.message.value,
+      checkoutComment.value,
+    ]).toEqual(['0', '', '', '']);
+    expect(outlet.value).toBe('La Marsa');
   });
 });
 

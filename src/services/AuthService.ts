@@ -13,10 +13,8 @@ import {
 import { PopUpLoading } from '../shared/PopUp/PopUpLoading';
 import { PopUpNotif } from '../shared/PopUp/PopUpNotif';
 import { SnackBar } from '../shared/PopUp/SnackBar';
-import { MyAccountForm } from '../templates/standard/Account/MyAccountForm';
 import type { AppNavigator } from '../templates/standard/main/AppNavigator';
 import { rootNavigator } from '../templates/standard/main/navigationKey';
-import { CustomerServiceForm } from '../templates/standard/Menu/CustomerServiceForm';
 import type { ServiceRegistry } from '../util/ServiceRegistry';
 import { AnalyticsService, type SignInProvider } from './AnalyticsService';
 import { AppPrefs } from './AppPrefs';
@@ -252,12 +250,9 @@ export class AuthService {
       ['deviceToken', MainService.firebaseToken],
     ]);
     // Signed out at once: any request from now on (a retry of the start) goes out as the
-    // guest, while the device is withdrawn with the token the user had.
+    // guest, while the device is withdrawn with the token the user had. Every store of the
+    // user (basket badge, checkout, forms) is emptied with it.
     UserHelper._connectedUser = null;
-    // The next user of the phone never sees this user's unsent form texts.
-    MyAccountForm.reset();
-    CustomerServiceForm.reset();
-    MainService.basketSize.value = '0';
     const token = await registry.get(AppPrefs).dropToken();
     await registry.get(BaseRepository).unsubscribeDevice(device, token);
     try {

@@ -4,7 +4,7 @@ import type { PointOfSale } from '../models/PointOfSale';
 import type { Slide } from '../models/Slide';
 import type { Supplement } from '../models/Supplement';
 import type { Color } from '../util/Color';
-import { ValueNotifier } from '../util/ValueNotifier';
+import { createStore } from '../util/Store';
 import type { HomeDialogs } from './StartUpSequence';
 import { StartUp } from './StartUp';
 
@@ -16,11 +16,11 @@ export class MainService {
   private constructor() {}
 
   /** Translation key of the current start-up step. */
-  static readonly loadingLabel = new ValueNotifier<string>('');
-  /** Number of lines in the server basket, as text. */
-  static readonly basketSize = new ValueNotifier<string>('0');
+  static readonly loadingLabel = createStore('loading label', 'process', () => '');
+  /** Number of lines in the signed-in user's server basket, as text; "0" for nobody. */
+  static readonly basketSize = createStore('basket size', 'user', () => '0');
   /** Counts the settings answers applied; views of the settings redraw when it moves. */
-  static readonly settingsRevision = new ValueNotifier<number>(0);
+  static readonly settingsRevision = createStore('settings revision', 'process', () => 0);
 
   /** The outlet chosen by the user. */
   static pointOfSale: PointOfSale | null = null;

@@ -318,7 +318,6 @@ describe('value rules', () => {
   ])('changes nothing when %s fails to read', async (_label, bad) => {
     const first = `"user": ${USER}, "basketSize": "2", "feature_label": "Fiche", "enable_share": "0"`;
     await parse(response(`${first}, "categories_top_products": {"5": {"a": ${PRODUCT_101}}}`));
-    UserHelper._connectedUser = null;
     const revision = MainService.settingsRevision.value;
     const categories = Category.categories;
     const cache = Product.products_cache;
@@ -336,9 +335,9 @@ describe('value rules', () => {
       MainService.enableShare,
       MainService.sliderPictures.length,
       MainService.basketSize.value,
-      UserHelper._connectedUser,
+      UserHelper._connectedUser?.id,
       MainService.settingsRevision.value,
-    ]).toEqual(['Fiche', false, 2, '2', null, revision]);
+    ]).toEqual(['Fiche', false, 2, '2', 3, revision]);
     expect(Category.categories).toBe(categories);
     expect(Product.products_cache).toBe(cache);
     expect([...cache.keys()]).toEqual(['101']);

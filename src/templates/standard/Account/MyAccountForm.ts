@@ -1,5 +1,5 @@
 import type { User } from '../../../models/User';
-import { ValueNotifier } from '../../../util/ValueNotifier';
+import { createStore, type Store } from '../../../util/Store';
 
 /** The country every profile is saved with; its field cannot be changed. */
 export const PROFILE_COUNTRY = 'Tunisie';
@@ -20,6 +20,11 @@ export function coordsFieldText(user: User): string {
   return user.isCoordsNullOrEmpty || first === undefined ? '' : first.asString;
 }
 
+/** One field's text, the signed-in user's: emptied when that user leaves. */
+function field(name: string): Store<string> {
+  return createStore(`account form ${name}`, 'user', () => '');
+}
+
 /**
  * The account page's field texts, kept for the whole process. Each visit
  * refills them from the user until its first edit; emptied at logout, so the
@@ -28,19 +33,19 @@ export function coordsFieldText(user: User): string {
 export class MyAccountForm {
   private constructor() {}
 
-  static readonly fullName = new ValueNotifier('');
-  static readonly birthdate = new ValueNotifier('');
-  static readonly phone = new ValueNotifier('');
-  static readonly adress1 = new ValueNotifier('');
-  static readonly adress2 = new ValueNotifier('');
-  static readonly coords = new ValueNotifier('');
-  static readonly postal = new ValueNotifier('');
-  static readonly city = new ValueNotifier('');
+  static readonly fullName = field('fullName');
+  static readonly birthdate = field('birthdate');
+  static readonly phone = field('phone');
+  static readonly adress1 = field('adress1');
+  static readonly adress2 = field('adress2');
+  static readonly coords = field('coords');
+  static readonly postal = field('postal');
+  static readonly city = field('city');
   /** No row edits the state: it is saved as it stands, empty unless set elsewhere. */
-  static readonly state = new ValueNotifier('');
-  static readonly country = new ValueNotifier('');
+  static readonly state = field('state');
+  static readonly country = field('country');
 
-  private static get all(): ValueNotifier<string>[] {
+  private static get all(): Store<string>[] {
     const f = MyAccountForm;
     return [
       f.fullName,
@@ -71,6 +76,6 @@ export class MyAccountForm {
   }
 
   static reset(): void {
-    for (const field of MyAccountForm.all) field.value = '';
+    for (const field of MyAccountForm.all) field.reset();
   }
 }

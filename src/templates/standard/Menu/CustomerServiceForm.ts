@@ -1,5 +1,5 @@
 import type { Product } from '../../../models/Product';
-import { ValueNotifier } from '../../../util/ValueNotifier';
+import { createStore } from '../../../util/Store';
 
 /** Each line of a price enquiry starts with this indent. */
 const ENQUIRY_INDENT = ' '.repeat(12);
@@ -16,12 +16,12 @@ export class CustomerServiceForm {
   static readonly SUBJECT_MAX_LENGTH = 150;
   static readonly MESSAGE_MAX_LENGTH = 2000;
 
-  static readonly subject = new ValueNotifier('');
-  static readonly message = new ValueNotifier('');
+  static readonly subject = createStore('customer service subject', 'user', () => '');
+  static readonly message = createStore('customer service message', 'user', () => '');
 
   static reset(): void {
-    CustomerServiceForm.subject.value = '';
-    CustomerServiceForm.message.value = '';
+    CustomerServiceForm.subject.reset();
+    CustomerServiceForm.message.reset();
   }
 
   /** Replaces both texts with a price enquiry about `product`, within the form's limits. */

@@ -1,5 +1,5 @@
 import type { Product } from '../../../../models/Product';
-import { ValueNotifier } from '../../../../util/ValueNotifier';
+import { createStore } from '../../../../util/Store';
 
 /** Most products compared side by side. */
 export const MAX_COMPARED = 5;
@@ -15,7 +15,7 @@ export class ProductComparisonStore {
   private constructor() {}
 
   /** The list; every view that reads it redraws at each change. */
-  static readonly comparison = new ValueNotifier<readonly Product[]>([]);
+  static readonly comparison = createStore<readonly Product[]>('comparison', 'process', () => []);
 
   /** Fewer than `MAX_COMPARED` products listed. */
   static get canAdd(): boolean {
