@@ -129,8 +129,8 @@ beforeEach(() => {
   SnackBar.presenter = snacks;
   geo = new FakeGeolocation();
   setGeolocation(geo);
-  UserHelper._connectedUser = amira();
   resetAllStores();
+  UserHelper._connectedUser = amira();
   CompleteOrderStore.open({
     totalPrice: '100,000',
     totalDiscount: 0,
