@@ -70,6 +70,28 @@ test.describe('the retry dialog', () => {
     await expect(dialog).not.toContainText('<');
   });
 
+  for (const [what, body, contentType, message] of [
+    [
+      'an answer of the wrong shape',
+      '[{"data": [7, "x"]}, null, 3, "texte"]',
+      'application/json',
+      'Unable to process the data',
+    ],
+    ['a web page sent as a success', PAGE, 'text/html', 'Unable to process the data'],
+    ['a web page sent as JSON', PAGE, 'application/json', 'No internet connection'],
+  ] as const) {
+    test(`shows the failure message of ${what}, never the answer`, async ({ app, shop }) => {
+      shop.faults.set({ pathPrefix: 'main-launch', status: 200, body, contentType, times: 1 });
+      await app.open('/');
+      const content = retryDialog(app).locator('.app-dialog__content');
+      await expect(content).toHaveText(`${app.t('REQUEST_ERROR_CONTENT')}\n ${message}`);
+      await retryDialog(app)
+        .getByRole('button', { name: app.t('RETRY') })
+        .click();
+      await expect(app.route('/main-slider')).toBeVisible();
+    });
+  }
+
   test('shows no "null" for a refusal without "error"', async ({ app, shop }) => {
     shop.faults.set({
       pathPrefix: 'main-launch',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../models/json/JsonDecoder';
-import { asObject } from '../models/json/JsonReaders';
+import { asObject, JsonFormatError } from '../models/json/JsonReaders';
 import type { JsonObject } from '../models/json/JsonValue';
 import type { OpeningTime } from '../models/OpeningTime';
 import { PointOfSale } from '../models/PointOfSale';
@@ -65,7 +65,9 @@ function harness(
     },
     parseGlobalParams: (answer) => {
       log.push('parse');
-      if (answer.has('bad')) return Promise.reject(new Error('Expected a text for "desc_label"'));
+      if (answer.has('bad')) {
+        return Promise.reject(new JsonFormatError('Expected a text for "desc_label", got true'));
+      }
       return Promise.resolve();
     },
     subscribeDevice: (body) => {
@@ -265,11 +267,9 @@ describe('initApp', () => {
     h.setFirstStart(false);
     await h.sequence.initApp();
     await settle();
-    expect(h.dialogs[0]?.content).toBe(
-      '<REQUEST_ERROR_CONTENT>\n Expected a text for "desc_label"',
-    );
+    expect(h.dialogs[0]?.content).toBe('<REQUEST_ERROR_CONTENT>\n Unable to process the data');
     expect(debugLines).toEqual([
-      'Checking Internet Connexion ERROR Expected a text for "desc_label" ',
+      'Checking Internet Connexion ERROR Expected a text for "desc_label", got true ',
     ]);
     h.dialogs[0]!.onPress();
     await settle();
@@ -294,7 +294,7 @@ describe('initApp', () => {
     expect(debugLines).toEqual([
       'Checking Internet Connexion ERROR Connection closed - https://shop.example/api/v1/supplements',
     ]);
-    expect(h.dialogs[0]?.content).toBe('<REQUEST_ERROR_CONTENT>\n Connection closed');
+    expect(h.dialogs[0]?.content).toBe('<REQUEST_ERROR_CONTENT>\n No internet connection');
   });
 
   it('offers the retry when a step before the settings request fails', async () => {
@@ -302,8 +302,33 @@ describe('initApp', () => {
       allReady: () => Promise.reject(new Error('preferences unavailable')),
     });
     await h.sequence.initApp();
-    expect(h.dialogs[0]?.content).toBe('<REQUEST_ERROR_CONTENT>\n preferences unavailable');
+    expect(h.dialogs[0]?.content).toBe('<REQUEST_ERROR_CONTENT>\n Unexpected error occurred');
     expect(h.requestedIds).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an answer of the wrong shape',
+      new JsonFormatError('Expected an object, got array: [{data: [7, x]}, null, 3, texte]'),
+      'Unable to process the data',
+    ],
+    [
+      'a web page sent with a success status',
+      new JsonFormatError('Expected an object, got text: <html><body><h1>Maintenance</h1>'),
+      'Unable to process the data',
+    ],
+    [
+      'a value of an unexpected type',
+      new TypeError("Cannot read properties of null ('id')"),
+      'Unexpected error occurred',
+    ],
+    ['a thrown text', '<b>boom</b>', 'Unexpected error occurred'],
+  ])('shows the failure message of %s, never its text', async (_, failure, message) => {
+    const h = harness([Promise.reject(failure)]);
+    await h.sequence.initApp();
+    await settle();
+    expect(h.dialogs.map((d) => d.content)).toEqual([`<REQUEST_ERROR_CONTENT>\n ${message}`]);
+    expect(h.log).not.toContain('logout');
   });
 });
 

@@ -90,6 +90,15 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * What the retry dialog says of a failed start-up: the message of the failure's kind, never the
+ * failure's own text (a reader's complaint quoting the answer, a web page's markup).
+ */
+function userMessage(error: unknown): string {
+  if (error instanceof SettingsTimeoutError) return error.message;
+  return NetworkExceptions.getErrorMessage(NetworkExceptions.getNetworkException(error));
+}
+
 /** The debug line of a failed start-up; never the request's headers or bodies. */
 function describeFailure(error: unknown): string {
   if (error instanceof HttpError) {
@@ -151,7 +160,7 @@ export class StartUpSequence {
 
   private failed(error: unknown): void {
     DebugLog.print(`Checking Internet Connexion ERROR ${describeFailure(error)}`);
-    this._showRetryDialog(errorText(error));
+    this._showRetryDialog(userMessage(error));
   }
 
   async navigate(): Promise<void> {
