@@ -109,6 +109,27 @@ test.describe('order history', () => {
   }
 });
 
+test.describe('order history answers that say nothing of the orders', () => {
+  for (const [what, body, contentType] of [
+    ['an empty answer', '', 'application/json'],
+    ['a web page', '<html><body><h1>Maintenance</h1></body></html>', 'text/html'],
+    ['orders sent as a list', '[{"id": "3109"}]', 'application/json'],
+  ] as const) {
+    test(`${what} ends on the error block, not on no orders; its retry loads them`, async ({
+      app,
+      shop,
+    }) => {
+      await startHome(app, TOKENS.customer);
+      shop.faults.set({ pathPrefix: 'my-orders', status: 200, body, contentType, times: 1 });
+      const history = await openHistory(app);
+      await expect(history.getByTestId('request-error')).toBeVisible();
+      await expect(history).not.toContainText(app.t("YOU-DON'T-HAVE-ANY-ORDERS"));
+      await history.getByTestId('request-error').getByRole('button').click();
+      await expect(history.getByTestId('order-card').first()).toBeVisible();
+    });
+  }
+});
+
 test.describe("the customer's order view", () => {
   test.beforeEach(async ({ app }) => {
     await startHome(app, TOKENS.customer);

@@ -235,10 +235,6 @@ describe('getAllOrders', () => {
       'an empty object',
       () => bed.shop.faults.set({ pathPrefix: 'my-orders', status: 200, body: '{}' }),
     ],
-    [
-      'an empty body',
-      () => bed.shop.faults.set({ pathPrefix: 'my-orders', status: 200, body: '' }),
-    ],
   ])('answers an empty list for %s', async (_l, arrange) => {
     arrange();
     expect(await repo().getAllOrders()).toEqual([]);
@@ -252,8 +248,13 @@ describe('getAllOrders', () => {
     expect(await repo().getAllOrders()).toBeNull();
   });
 
-  it('fails on orders sent as a list', async () => {
-    bed.shop.faults.set({ pathPrefix: 'my-orders', status: 200, body: `[${ORDER_JSON}]` });
+  it.each([
+    ['orders sent as a list', `[${ORDER_JSON}]`, 'application/json'],
+    ['an empty body', '', 'application/json'],
+    ['a web page', '<html><body>Maintenance</body></html>', 'text/html'],
+    ['a text', '"no orders"', 'application/json'],
+  ])('fails on %s, which is no empty history', async (_l, body, contentType) => {
+    bed.shop.faults.set({ pathPrefix: 'my-orders', status: 200, body, contentType });
     await expect(repo().getAllOrders()).rejects.toThrow();
   });
 });

@@ -102,16 +102,16 @@ export class OrderRepository {
   }
 
   /**
-   * The signed-in customer's orders in the answer's order; [] for an empty
-   * answer; null when the request failed, so the history shows its error.
+   * The signed-in customer's orders in the answer's order; [] for an object
+   * without orders; null when the request failed, so the history shows its
+   * error. Any other answer (an empty body included) fails the call: it says
+   * nothing of the customer's orders.
    */
   async getAllOrders(): Promise<Order[] | null> {
     const result = await AbstractRepository.validateResponses(() => this.apiClient.getMyOrders());
-    return result.when(
-      (response) =>
-        response.body === '' ? [] : objectItems(response.body).map((o) => Order.fromJson(o)),
-      { error: () => null },
-    );
+    return result.when((response) => objectItems(response.body).map((o) => Order.fromJson(o)), {
+      error: () => null,
+    });
   }
 
   /** One page of an administrator's list; null when the request failed. */
