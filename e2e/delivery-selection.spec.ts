@@ -8,6 +8,7 @@ import {
   setFault,
   signInWith,
   skipIntro,
+  startHome,
 } from './support/session';
 
 async function start(app: AppDriver, token: string): Promise<void> {
@@ -106,15 +107,16 @@ test.describe('delivery-man selection', () => {
     await expect(page.getByTestId('deliverymen-empty')).toHaveText(app.t('NO-RESULTS-FOUND'));
   });
 
-  for (const [who, token] of [
-    ['a customer', 'demo-customer-token'],
-    ['a delivery man', 'demo-delivery-token'],
+  for (const [who, token, landing] of [
+    ['a guest', undefined, '/login'],
+    ['a customer', 'demo-customer-token', '/home'],
+    ['a delivery man', 'demo-delivery-token', '/home'],
   ] as const) {
-    test(`${who} gets the error block and nothing is asked`, async ({ app, shop }) => {
-      await start(app, token);
+    test(`${who} opening it lands on ${landing} and nothing is asked`, async ({ app, shop }) => {
+      await startHome(app, token);
       await pushRoute(app.page, '/deliveryman-selection', { order_id: '3108' });
-      const page = app.route('/deliveryman-selection');
-      await expect(page.getByTestId('request-error')).toBeVisible();
+      await expect(app.route(landing)).toBeVisible();
+      await expect(app.route('/deliveryman-selection')).toHaveCount(0);
       expect(requestsTo(shop.requests, 'delivery-list')).toHaveLength(0);
     });
   }

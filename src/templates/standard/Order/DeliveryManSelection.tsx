@@ -14,21 +14,21 @@ import { useTranslation } from 'react-i18next';
 import type { User } from '../../../models/User';
 import { ThemeParams } from '../../../Params/ThemeParams';
 import { DeliveryRepository } from '../../../services/repositories/DeliveryRepository';
-import { useConnectedUser, useService } from '../../../services/ServiceHooks';
+import { useService } from '../../../services/ServiceHooks';
 import { PageLoadBody, PageScaffold } from '../../../shared/bloc_base/PageScaffold';
 import { usePageLoad } from '../../../shared/bloc_base/usePageLoad';
 import { ThemeCubit } from '../../../shared/theme_bloc/ThemeCubit';
-import { RequestErrorBlock } from '../../../shared/Widgets/RequestErrorBlock';
 import { useValueNotifier } from '../../../util/useValueNotifier';
 import { useNavigator } from '../main/useRoute';
 import { useRouteArgs } from '../main/useRouteArgs';
 import './DeliveryManSelection.css';
 
-/** A manager (administrator or outlet administrator) picks the delivery man of an order. */
+/**
+ * A manager (administrator or outlet administrator) picks the delivery man of an order; the
+ * route table keeps everyone else out.
+ */
 export function DeliveryManSelection() {
-  const user = useConnectedUser();
-  const manager = user !== null && (user.admin || user.isAdminPv);
-  return manager ? <SelectionList /> : <SelectionBar>{<RequestErrorBlock />}</SelectionBar>;
+  return <SelectionList />;
 }
 
 function SelectionBar({ onConfirm, children }: { onConfirm?: () => void; children: ReactNode }) {

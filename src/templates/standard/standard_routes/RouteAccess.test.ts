@@ -34,6 +34,7 @@ const table: ReadonlyArray<[RouteName, RouteAccessDecision[]]> = [
   ['/push-notifications', ['login', 'home', 'open', 'home', 'home', 'home', 'home']],
   ['/disabled-products', ['login', 'home', 'open', 'open', 'home', 'home', 'open']],
   ['/disabled-categories', ['login', 'home', 'open', 'open', 'home', 'home', 'home']],
+  ['/deliveryman-selection', ['login', 'home', 'open', 'open', 'home', 'home', 'open']],
   ['/my-account', ['login', 'open', 'open', 'open', 'open', 'open', 'open']],
   ['/login', ['open', 'close', 'close', 'close', 'close', 'close', 'close']],
   ['/home', ['open', 'open', 'open', 'open', 'open', 'open', 'open']],

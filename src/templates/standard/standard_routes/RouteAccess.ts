@@ -24,6 +24,8 @@ function staff(allows: (user: User) => boolean): RouteAccessRule {
 export const administration = {
   orders: staff((u) => u.admin || u.isAdminPv || isDeliveryMan(u)),
   adminOnly: staff((u) => u.admin),
+  /** An order's delivery man is chosen by an administrator or an outlet administrator. */
+  managers: staff((u) => u.admin || u.isAdminPv),
   disabledProducts: staff((u) => (u.admin || u.isAdminPv) && !isDeliveryMan(u)),
   disabledCategories: staff(
     (u) => (u.admin || u.isAdminPv) && !isDeliveryMan(u) && !u.isMarketplace,
@@ -46,6 +48,7 @@ export const routeAccess: Partial<Record<RouteName, RouteAccessRule>> = {
   '/push-notifications': administration.adminOnly,
   '/disabled-products': administration.disabledProducts,
   '/disabled-categories': administration.disabledCategories,
+  '/deliveryman-selection': administration.managers,
 };
 
 export type RouteAccessDecision = 'open' | 'login' | 'close' | 'home';
