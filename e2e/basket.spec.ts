@@ -60,7 +60,7 @@ test.describe('basket', () => {
     await expect(lines.nth(0).getByTestId('line-privilege')).toHaveText('10%');
     await expect(lines.nth(1).getByTestId('line-privilege')).toHaveCount(0);
     await expect(lines.nth(2).getByTestId('line-days')).toHaveText(
-      `${app.t('RESERVED-FOR')} 3 ${app.t('DAYS')}`,
+      `${app.t('RESERVED-FOR')} 3 ${app.t('DAYS', 3)}`,
     );
     await expect(basket.getByTestId('basket-size')).toHaveText(`${app.t('BASKET')} ( 4 )`);
     await expect(basket.getByTestId('total-price')).toHaveAttribute('data-value', '167.7');

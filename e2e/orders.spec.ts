@@ -55,7 +55,7 @@ test.describe('order history', () => {
     const count = await cards.count();
     await expect(history).toContainText(`${app.t('MYORDERS')} (${count})`);
     const delivered = history.locator('[data-order="3104"]');
-    await expect(delivered).toContainText(`(2) ${app.t('PRODUCTS')} - ${app.t('DELIVERED')}`);
+    await expect(delivered).toContainText(`(2) ${app.t('PRODUCTS', 2)} - ${app.t('DELIVERED')}`);
     await expect(delivered).toContainText('Num:3104 - ');
     await expect(delivered.locator('[data-value]')).toHaveAttribute('data-value', '16.600');
     await expect(delivered.locator('[data-value]')).toHaveText('16,600DT');

@@ -121,7 +121,7 @@ test.describe('adding a product to the basket', () => {
       await picker.locator(`[data-day="${format(day, 'yyyy-MM-dd')}"] button`).click();
     }
     await picker.getByTestId('dates-save').click();
-    await expect(choice.getByTestId('dates-days')).toHaveText(`3 ${app.t('DAYS')}`);
+    await expect(choice.getByTestId('dates-days')).toHaveText(`3 ${app.t('DAYS', 3)}`);
     await expect(price(app)).toHaveAttribute('data-value', '141,000');
     await choice.getByTestId('attributes-confirm').click();
     await expect(dialog(app, 'submit')).toBeVisible();

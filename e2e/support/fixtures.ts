@@ -32,9 +32,9 @@ export class AppDriver {
     return this.page.locator(`[data-route="${name}"]:not(.ion-page-hidden)`);
   }
 
-  /** Text of a translation key in the app's language. */
-  t(key: string): string {
-    return tr(key, this.lang);
+  /** Text of a translation key in the app's language, in its plural form for `count` if given. */
+  t(key: string, count?: number): string {
+    return tr(key, this.lang, count);
   }
 
   async open(path = '/'): Promise<void> {

@@ -16,7 +16,15 @@ function load(lang: Lang): Map<string, string> {
   return table;
 }
 
-/** The text a translation key shows in a language; the key itself when it has no entry. */
-export function tr(key: string, lang: Lang = 'fr'): string {
-  return load(lang).get(key) ?? key;
+/**
+ * The text a translation key shows in a language; the key itself when it has no entry. With a
+ * count, the key's plural form for that count ("DAYS_one") when the file has one.
+ */
+export function tr(key: string, lang: Lang = 'fr', count?: number): string {
+  const table = load(lang);
+  const plural =
+    count === undefined
+      ? undefined
+      : table.get(`${key}_${new Intl.PluralRules(lang).select(count)}`);
+  return plural ?? table.get(key) ?? key;
 }

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../platform/fakes/MemoryPreferences';
-import { changeLocale, initLocalisation, LOCALE_KEY, pickStartLocale } from './i18n';
+import { changeLocale, initI18n, initLocalisation, LOCALE_KEY, pickStartLocale } from './i18n';
 
 describe('pickStartLocale', () => {
   it.each<[string | null, string[], string]>([
@@ -50,5 +50,27 @@ describe('initLocalisation', () => {
     } finally {
       for (const spy of spies) spy.mockRestore();
     }
+  });
+});
+
+describe('counts', () => {
+  it.each([
+    ['fr', 0, 'jour'],
+    ['fr', 1, 'jour'],
+    ['fr', 2, 'jours'],
+    ['en', 1, 'day'],
+    ['en', 0, 'days'],
+    ['ar', 2, 'يوم'],
+    ['ar', 3, 'أيام'],
+    ['ar', 11, 'يومًا'],
+    ['ar', 100, 'يوم'],
+  ] as const)('in %s, %i takes "%s"', async (locale, count, word) => {
+    await initI18n(locale);
+    expect(i18next.t('DAYS', { count })).toBe(word);
+  });
+
+  it('a key without a count keeps its plain text', async () => {
+    await initI18n('fr');
+    expect(i18next.t('PRODUCTS')).toBe('produits');
   });
 });

@@ -1,6 +1,30 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { DialogStack } from './DialogStack';
 import './DialogLayer.css';
+
+/** The box of one dialog, named by its first heading, or by its whole text when it has none. */
+function DialogBox({ id, kind, children }: { id: number; kind: string; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const heading = element.querySelector('h1, h2, h3, h4, ion-title, [data-dialog-title]');
+    if (heading !== null && heading.id === '') heading.id = `app-dialog-${id}-title`;
+    element.setAttribute('aria-labelledby', heading?.id ?? element.id);
+  });
+  return (
+    <div
+      ref={box}
+      id={`app-dialog-${id}`}
+      className={`app-dialog__box app-dialog__box--${kind}`}
+      role="dialog"
+      aria-modal="true"
+      data-dialog={kind}
+    >
+      {children}
+    </div>
+  );
+}
 
 /** Draws the open dialogs over the pages, each over its own backdrop. */
 export function DialogLayer({ dialogs }: { dialogs: DialogStack }) {
@@ -17,14 +41,9 @@ export function DialogLayer({ dialogs }: { dialogs: DialogStack }) {
               if (options.barrierDismissible) handle.close();
             }}
           />
-          <div
-            className={`app-dialog__box app-dialog__box--${options.kind}`}
-            role="dialog"
-            aria-modal="true"
-            data-dialog={options.kind}
-          >
+          <DialogBox id={handle.id} kind={options.kind}>
             {render(handle)}
-          </div>
+          </DialogBox>
         </div>
       ))}
     </>

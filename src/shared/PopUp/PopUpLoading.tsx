@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import type { AppNavigator } from '../../templates/standard/main/AppNavigator';
 import { rootNavigator } from '../../templates/standard/main/navigationKey';
 import type { DialogHandle } from './DialogStack';
+import i18next from 'i18next';
 
 /** A spinner with a text while a long action runs. */
 export class PopUpLoading {
@@ -16,7 +17,7 @@ export class PopUpLoading {
     return navigator.dialogs.show(
       () => (
         <div className="app-dialog__loading-row">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label={i18next.t('LOADING')} name="crescent" />
           <span>{text}</span>
         </div>
       ),

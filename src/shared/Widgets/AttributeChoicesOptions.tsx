@@ -114,6 +114,7 @@ function ChoiceChip({
     >
       {showCheckmark && selected && (
         <IonIcon
+          aria-hidden="true"
           className="attribute-chip__check"
           icon={checkmark}
           style={{ color: textOn(light) }}

@@ -27,7 +27,7 @@ export function FoldingBlock({
         onClick={() => setOpen(!open)}
       >
         <span className="folding-block__icon" data-icon={open ? 'remove' : 'add'}>
-          <IonIcon icon={open ? remove : add} aria-hidden />
+          <IonIcon icon={open ? remove : add} aria-hidden="true" />
         </span>
         <span className="folding-block__title">{title}</span>
       </button>

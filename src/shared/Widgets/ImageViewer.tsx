@@ -10,6 +10,7 @@ import type { AppNavigator } from '../../templates/standard/main/AppNavigator';
 import { rootNavigator } from '../../templates/standard/main/navigationKey';
 import type { DialogHandle } from '../PopUp/DialogStack';
 import { storageImageUrl } from './AppImages';
+import i18next from 'i18next';
 import './Slider.css';
 
 function ViewerPage({ path }: { path: string }) {
@@ -19,7 +20,7 @@ function ViewerPage({ path }: { path: string }) {
     <div className="swiper-zoom-container">
       {!loaded && (
         <div className="image-viewer__spinner" data-testid="image-viewer-loading">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label={i18next.t('LOADING')} name="crescent" />
         </div>
       )}
       {src !== null && (
@@ -65,7 +66,7 @@ function ViewerBody({
         aria-label={t('CLOSE')}
         onClick={() => handle.close()}
       >
-        <IonIcon icon={close} aria-hidden />
+        <IonIcon icon={close} aria-hidden="true" />
       </button>
     </div>
   );

@@ -13,7 +13,7 @@ export function PageBackButton() {
   return (
     <IonButtons slot="start">
       <IonButton aria-label={t('BACK')} data-testid="page-back" onClick={back}>
-        <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
       </IonButton>
     </IonButtons>
   );

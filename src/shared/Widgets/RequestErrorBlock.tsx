@@ -29,7 +29,7 @@ export function RequestErrorBlock({ onRefresh, dimmedRefresh = false }: Props) {
           aria-label={t('REFRESH')}
           onClick={onRefresh}
         >
-          <IonIcon slot="icon-only" icon={refresh} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
         </IonButton>
       )}
     </div>

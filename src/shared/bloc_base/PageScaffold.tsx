@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from '../../templates/standard/main/useRoute';
 import { PageBackButton } from '../Widgets/PageBackButton';
 import { RequestErrorBlock } from '../Widgets/RequestErrorBlock';
 import type { PageLoad } from './usePageLoad';
+import i18next from 'i18next';
 import './InternetPageState.css';
 
 export interface PageScaffoldProps {
@@ -65,7 +66,7 @@ export function PageScaffold({
 export function PageSpinner() {
   return (
     <div className="internet-page__loading" data-testid="page-loading">
-      <IonSpinner name="circular" />
+      <IonSpinner aria-label={i18next.t('LOADING')} name="circular" />
     </div>
   );
 }

@@ -184,7 +184,7 @@ export function PaymentProcessScreen() {
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton aria-label={t('CLOSE')} data-testid="payment-close" onClick={askToQuit}>
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
           </IonButton>
         </IonButtons>
         <div className="internet-page__title">
@@ -196,7 +196,7 @@ export function PaymentProcessScreen() {
             data-testid="payment-reload"
             onClick={() => void view.current?.reload()}
           >
-            <IonIcon slot="icon-only" icon={refresh} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
           </IonButton>
         </IonButtons>
       </IonToolbar>

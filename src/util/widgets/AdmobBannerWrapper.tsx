@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { MainParams } from '../../Params/MainParams';
 import { kitPlatform } from '../../platform/KitPlatform';
+import i18next from 'i18next';
 import './Widgets.css';
 
 export interface AdSize {
@@ -61,7 +62,7 @@ export function AdmobBannerWrapper({ size = LARGE_BANNER }: { size?: AdSize }) {
       data-testid="ad-banner"
       data-ad-state={flag}
     >
-      {flag === 'notYet' && <IonSpinner name="circular" />}
+      {flag === 'notYet' && <IonSpinner aria-label={i18next.t('LOADING')} name="circular" />}
       {flag === 'loaded' && adBanner.drawsInPage && <span className="ad-banner__label">Ad</span>}
     </div>
   );

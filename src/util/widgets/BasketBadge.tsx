@@ -21,7 +21,7 @@ export function BasketBadge() {
         data-testid="basket-fab"
         style={{ '--background': ThemeParams.lighColor.toCss(), '--color': '#fff' }}
       >
-        <IonIcon icon={cart} aria-hidden />
+        <IonIcon icon={cart} aria-hidden="true" />
       </IonFabButton>
       <IonBadge className="basket-badge__count" color="danger" data-testid="basket-badge">
         {size}

@@ -5,6 +5,7 @@ import { latLng, type LatLng } from '../../models/LatLng';
 import type { MapView, MapViewFactory } from '../../platform/MapView';
 import type { PlaceAddress, PlaceSuggestion, Places } from '../../platform/Places';
 import type { DialogHandle } from '../../shared/PopUp/DialogStack';
+import i18next from 'i18next';
 import './LocationPicker.css';
 
 /** Where the picker's map opens. */
@@ -118,7 +119,7 @@ export function LocationPicker({
           aria-label="Back"
           onClick={() => handle.close()}
         >
-          <IonIcon icon={arrowBack} aria-hidden />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <input
           className="location-picker__search"
@@ -144,12 +145,16 @@ export function LocationPicker({
       )}
       <div className="location-picker__map" ref={mapBox} data-testid="picker-map">
         <span className="location-picker__pin" aria-hidden>
-          <IonIcon icon={location} />
+          <IonIcon aria-hidden="true" icon={location} />
         </span>
       </div>
       <div className="location-picker__panel">
         <div className="location-picker__current" data-testid="picker-address">
-          {looking ? <IonSpinner name="dots" /> : (chosen?.address ?? '')}
+          {looking ? (
+            <IonSpinner aria-label={i18next.t('LOADING')} name="dots" />
+          ) : (
+            (chosen?.address ?? '')
+          )}
         </div>
         {addresses.length > 1 && (
           <>
@@ -172,7 +177,7 @@ export function LocationPicker({
           title="Continue with this location"
           onClick={confirm}
         >
-          <IonIcon icon={checkmark} aria-hidden />
+          <IonIcon icon={checkmark} aria-hidden="true" />
         </button>
       </div>
     </div>

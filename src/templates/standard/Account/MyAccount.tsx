@@ -210,7 +210,10 @@ export function MyAccount() {
   const lightColor = ThemeParams.lighColor;
 
   return (
-    <PageScaffold title={t('MY-ACCOUNT')} icon={<IonIcon icon={personOutline} />}>
+    <PageScaffold
+      title={t('MY-ACCOUNT')}
+      icon={<IonIcon aria-hidden="true" icon={personOutline} />}
+    >
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => {

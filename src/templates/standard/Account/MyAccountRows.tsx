@@ -102,7 +102,7 @@ export function PickerButton({
 }) {
   return (
     <IonButton fill="clear" aria-label={label} data-testid={testId} onClick={onPick}>
-      <IonIcon slot="icon-only" icon={icon} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={icon} />
     </IonButton>
   );
 }

@@ -26,7 +26,10 @@ export function WalletHistory() {
   const wallet = useRouteArgs('/wallet-history');
   const history = wallet.history ?? [];
   return (
-    <PageScaffold title={t('WALLET-DETAILS')} icon={<IonIcon icon={walletOutline} />}>
+    <PageScaffold
+      title={t('WALLET-DETAILS')}
+      icon={<IonIcon aria-hidden="true" icon={walletOutline} />}
+    >
       {history.length === 0 ? (
         <div className="wallet-history__empty" data-testid="wallet-empty">
           <IonIcon className="wallet-history__empty-icon" icon={walletOutline} aria-hidden="true" />

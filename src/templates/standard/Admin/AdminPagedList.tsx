@@ -43,7 +43,7 @@ export function AdminPagedList<T>({
         <div className="admin-list__failed" data-testid="admin-list-failed">
           <span>{t('REQUEST_ERROR_CONTENT')}</span>
           <IonButton fill="clear" aria-label={t('REFRESH')} onClick={list.retryPage}>
-            <IonIcon slot="icon-only" icon={refresh} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
           </IonButton>
         </div>
       ) : (

@@ -45,7 +45,7 @@ export function AllMessages() {
         {(list) =>
           list.length === 0 ? (
             <div className="admin-empty" data-testid="messages-empty">
-              <IonIcon icon={chatbox} className="admin-empty__icon" />
+              <IonIcon aria-hidden="true" icon={chatbox} className="admin-empty__icon" />
               <p>{t('NO-MESSAGES')}</p>
             </div>
           ) : (
@@ -64,6 +64,7 @@ export function AllMessages() {
                     onClick={() => void open(message)}
                   >
                     <IonIcon
+                      aria-hidden="true"
                       slot="start"
                       icon={chatboxOutline}
                       style={{

@@ -15,6 +15,7 @@ import { dialAddress, telephoneAddress } from '../Order/OrderControls';
 import { ADMIN_LIST_THRESHOLD_PX, AdminPagedList } from './AdminPagedList';
 import { pageAnswer } from './adminPaging';
 import { SearchHeader } from './SearchHeader';
+import { Isolated, isolated } from '../../../shared/Widgets/Isolated';
 import './Admin.css';
 
 /** The role icon of an account: privileged, outlet administrator, administrator, anyone else. */
@@ -43,13 +44,14 @@ function Figures({ user }: { user: User }) {
       <div>
         {t('TURNOVER')}
         <br />
-        {turnoverText(user.turnover)} DT
+        <Isolated kind="figure">{`${turnoverText(user.turnover)} DT`}</Isolated>
       </div>
     </div>
   );
 }
 
 function UserRow({ user }: { user: User }) {
+  const { t } = useTranslation();
   const enabled = user.status !== 0;
   const call = () => {
     if (user.phone.length <= 4) return;
@@ -63,7 +65,7 @@ function UserRow({ user }: { user: User }) {
       data-status={user.status}
     >
       <IonItem lines="none" disabled={!enabled}>
-        <IonIcon slot="start" icon={roleIcon(user)} color="medium" />
+        <IonIcon aria-hidden="true" slot="start" icon={roleIcon(user)} color="medium" />
         <IonLabel>
           <b>({user.email})</b>
           <br />
@@ -75,9 +77,10 @@ function UserRow({ user }: { user: User }) {
           type="button"
           className="admin-user__phone"
           data-testid="user-phone"
+          aria-label={`${t('PHONE')} ${isolated(user.phone, 'figure')}`}
           onClick={call}
         >
-          {user.phone}
+          <Isolated kind="figure">{user.phone}</Isolated>
         </button>
       </IonItem>
       <Figures user={user} />
@@ -120,7 +123,8 @@ function UserSearch({ onClose }: { onClose: () => void }) {
 
   let body = null;
   if (query !== '') {
-    if (answer === null || answer.query !== query) body = <IonSpinner name="circular" />;
+    if (answer === null || answer.query !== query)
+      body = <IonSpinner aria-label={t('LOADING')} name="circular" />;
     else if (answer.users === null) body = <RequestErrorBlock />;
     else
       body = (
@@ -133,7 +137,7 @@ function UserSearch({ onClose }: { onClose: () => void }) {
               data-testid="user-result"
               onClick={() => void call(user)}
             >
-              <IonIcon slot="start" icon={roleIcon(user)} color="medium" />
+              <IonIcon aria-hidden="true" slot="start" icon={roleIcon(user)} color="medium" />
               <IonLabel>
                 <b>{user.name}</b>
                 <div>{user.email}</div>
@@ -180,7 +184,7 @@ export function AllUsers() {
           data-testid="open-user-search"
           onClick={() => setSearching(true)}
         >
-          <IonIcon slot="icon-only" icon={search} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
         </IonButton>
       }
       contentProps={{ ref: list.attachScroll }}

@@ -63,11 +63,11 @@ export function MessageDetails() {
     <PageScaffold title={t('MESSAGE-DETAILS')} icon={<IonIcon icon={chatbox} aria-hidden="true" />}>
       <div className="message-details" data-testid="message-details">
         {sender === 'pending' ? (
-          <IonSpinner name="circular" />
+          <IonSpinner aria-label={t('LOADING')} name="circular" />
         ) : (
           sender !== null && (
             <div className="message-details__sender" data-testid="message-sender">
-              <IonIcon icon={person} />
+              <IonIcon aria-hidden="true" icon={person} />
               <div>
                 <div>
                   {sender.name}

@@ -144,6 +144,7 @@ export function PushNotifications() {
           className="push-form__image"
           role="button"
           tabIndex={0}
+          aria-label={t('add_image')}
           data-testid="push-image"
           onClick={() => void pickImage()}
           onKeyDown={(e) => {
@@ -151,7 +152,7 @@ export function PushNotifications() {
           }}
         >
           {preview === null ? (
-            <IonIcon icon={image} className="push-form__image-icon" />
+            <IonIcon aria-hidden="true" icon={image} className="push-form__image-icon" />
           ) : (
             <>
               <img src={preview} alt="" data-testid="push-image-preview" />
@@ -165,7 +166,7 @@ export function PushNotifications() {
                   setPicture(null);
                 }}
               >
-                <IonIcon slot="icon-only" icon={close} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
               </IonButton>
             </>
           )}

@@ -22,7 +22,7 @@ export function SearchHeader({
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label={t('BACK')} data-testid={`${testId}-back`} onClick={onClose}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         </IonButtons>
         <IonSearchbar

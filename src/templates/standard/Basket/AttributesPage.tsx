@@ -215,7 +215,7 @@ function Composer({ product }: { product: Product }) {
                 data-testid="quantity-minus"
                 onClick={() => step(-1)}
               >
-                <IonIcon slot="icon-only" icon={remove} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={remove} />
               </IonButton>
               <input
                 className="attributes-quantity__field"
@@ -234,7 +234,7 @@ function Composer({ product }: { product: Product }) {
                 data-testid="quantity-plus"
                 onClick={() => step(1)}
               >
-                <IonIcon slot="icon-only" icon={add} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
               </IonButton>
             </div>
             <PriceRow privilege={userPrivilege} product={product} />
@@ -260,10 +260,10 @@ function Composer({ product }: { product: Product }) {
             {range === null ? (
               <span className="attributes-dates__none">{t('select_days')}</span>
             ) : (
-              <strong data-testid="dates-days">{`${daysOf(range)} ${t('DAYS')}`}</strong>
+              <strong data-testid="dates-days">{`${daysOf(range)} ${t('DAYS', { count: daysOf(range) })}`}</strong>
             )}
             <IonButton size="small" data-testid="dates-open" onClick={() => setDatesOpen(true)}>
-              <IonIcon slot="start" icon={calendarOutline} />
+              <IonIcon aria-hidden="true" slot="start" icon={calendarOutline} />
               Sélectionner
             </IonButton>
             {datesOpen && (
@@ -306,7 +306,13 @@ function Composer({ product }: { product: Product }) {
                     }`}
                     onClick={() => s.id !== null && toggleSupplement(s.id)}
                   >
-                    {selected && <IonIcon className="attribute-chip__check" icon={checkmark} />}
+                    {selected && (
+                      <IonIcon
+                        aria-hidden="true"
+                        className="attribute-chip__check"
+                        icon={checkmark}
+                      />
+                    )}
                     {`${shownValue(s.nom ?? '')} (+${s.prix ?? ''} ${CURRENCY})`}
                   </IonChip>
                 );
@@ -340,7 +346,7 @@ function PriceRow({ privilege, product }: { privilege: Privilege | null; product
       <span className="attributes-price__value">{`${t('PRICE')}: ${S.calculatedPrice ?? ''} ${CURRENCY} `}</span>
       {privilege !== null && (
         <span className="attributes-price__privilege" data-testid="attributes-privilege">
-          <IonIcon icon={star} />
+          <IonIcon aria-hidden="true" icon={star} />
           {`(-${privilege.valuePrivilege || '0'}%)`}
         </span>
       )}

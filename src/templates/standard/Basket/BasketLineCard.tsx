@@ -56,7 +56,7 @@ export function BasketLineCard({ line, promos, products, onOpen, onEdit, onDelet
   if (found.state === 'loading') {
     return (
       <div className="basket-line basket-line--loading" data-testid="basket-line-loading">
-        <IonSpinner name="circular" />
+        <IonSpinner aria-label={t('LOADING')} name="circular" />
       </div>
     );
   }
@@ -108,7 +108,7 @@ export function BasketLineCard({ line, promos, products, onOpen, onEdit, onDelet
           </span>
           {privilege !== null && (
             <span className="basket-line__privilege" data-testid="line-privilege">
-              <IonIcon icon={star} aria-hidden />
+              <IonIcon icon={star} aria-hidden="true" />
               <bdi>{`${privilege.valuePrivilege}%`}</bdi>
             </span>
           )}
@@ -116,7 +116,7 @@ export function BasketLineCard({ line, promos, products, onOpen, onEdit, onDelet
       </button>
       {line.dates !== null && (
         <b className="basket-line__days" data-testid="line-days">
-          {`${t('RESERVED-FOR')} ${line.getDatesRange()} ${t('DAYS')}`}
+          {`${t('RESERVED-FOR')} ${line.getDatesRange()} ${t('DAYS', { count: line.getDatesRange() })}`}
         </b>
       )}
       {product.useAttributes && (
@@ -147,7 +147,7 @@ export function BasketLineCard({ line, promos, products, onOpen, onEdit, onDelet
           data-testid="line-edit"
           onClick={() => onEdit(product)}
         >
-          <IonIcon icon={createOutline} aria-hidden /> {t('EDIT')}
+          <IonIcon icon={createOutline} aria-hidden="true" /> {t('EDIT')}
         </button>
         <button
           type="button"
@@ -155,7 +155,7 @@ export function BasketLineCard({ line, promos, products, onOpen, onEdit, onDelet
           data-testid="line-delete"
           onClick={onDelete}
         >
-          <IonIcon icon={trashOutline} aria-hidden /> {t('DELETE')}
+          <IonIcon icon={trashOutline} aria-hidden="true" /> {t('DELETE')}
         </button>
       </div>
     </div>

@@ -146,7 +146,7 @@ export function BasketPage() {
           data-testid="dialog-edit"
           onClick={() => void editLine(line)}
         >
-          <IonIcon icon={createOutline} aria-hidden /> {t('EDIT-QUANTITY-&-ATTRIBUTES')}
+          <IonIcon icon={createOutline} aria-hidden="true" /> {t('EDIT-QUANTITY-&-ATTRIBUTES')}
         </button>
         <button
           type="button"
@@ -154,7 +154,7 @@ export function BasketPage() {
           data-testid="dialog-delete"
           onClick={() => void deleteLine(line)}
         >
-          <IonIcon icon={trashOutline} aria-hidden /> {` ${t('DELETE-THIS-ITEM')}`}
+          <IonIcon icon={trashOutline} aria-hidden="true" /> {` ${t('DELETE-THIS-ITEM')}`}
         </button>
       </div>,
       'Ok',
@@ -207,7 +207,7 @@ export function BasketPage() {
 
   const actions = (
     <IonButton aria-label={t('PROMO-CODE')} data-testid="promo-open" onClick={openPromoDialog}>
-      <IonIcon slot="icon-only" icon={pricetagOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={pricetagOutline} />
     </IonButton>
   );
 
@@ -232,7 +232,7 @@ export function BasketPage() {
   return (
     <PageScaffold
       title={t('BASKET')}
-      icon={<IonIcon icon={cart} />}
+      icon={<IonIcon aria-hidden="true" icon={cart} />}
       actions={actions}
       footer={footer}
     >
@@ -241,6 +241,7 @@ export function BasketPage() {
           <div className="basket" data-testid="basket">
             <div className="basket__header">
               <IonIcon
+                aria-hidden="true"
                 className="basket__header-icon"
                 icon={cart}
                 style={{ color: priceColor(brightness) }}
@@ -253,7 +254,7 @@ export function BasketPage() {
                 data-testid="basket-reload"
                 onClick={reload}
               >
-                <IonIcon slot="icon-only" icon={refresh} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
               </IonButton>
               <IonButton
                 fill="clear"
@@ -262,7 +263,7 @@ export function BasketPage() {
                 data-testid="basket-clear"
                 onClick={clearBasket}
               >
-                <IonIcon slot="icon-only" icon={trash} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={trash} />
               </IonButton>
             </div>
             {basket.products.map((line, index) => (
@@ -307,7 +308,7 @@ function TotalsBlock({
       <div className="basket-totals basket-totals--failed" data-testid="basket-totals-error">
         <span>{t('REQUEST_ERROR_CONTENT')}</span>
         <IonButton fill="clear" aria-label={t('REFRESH')} onClick={onRetry}>
-          <IonIcon slot="icon-only" icon={refresh} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
         </IonButton>
       </div>
     );

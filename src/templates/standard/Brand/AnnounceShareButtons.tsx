@@ -52,7 +52,7 @@ export function AnnounceShareButtons({
           data-testid="create-notification"
           onClick={() => void navigator.push('/push-notifications', pushTarget(target))}
         >
-          <IonIcon slot="start" icon={notifications} aria-hidden />
+          <IonIcon slot="start" icon={notifications} aria-hidden="true" />
           {t('create_notification')}
         </IonButton>
       )}
@@ -63,7 +63,7 @@ export function AnnounceShareButtons({
           data-testid="share-item"
           onClick={() => void onShare()}
         >
-          <IonIcon slot="start" icon={shareSocial} aria-hidden />
+          <IonIcon slot="start" icon={shareSocial} aria-hidden="true" />
           {t('share_item')}
         </IonButton>
       )}

@@ -138,7 +138,7 @@ function CategoryPage({ category }: { category: Category }) {
           data-testid="category-home"
           onClick={() => void navigator.push('/home')}
         >
-          <IonIcon slot="icon-only" icon={home} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={home} />
         </IonButton>
       }
     >
@@ -147,7 +147,7 @@ function CategoryPage({ category }: { category: Category }) {
         {settings.displayCatCover && <CategoryCover category={category} />}
         {privilege !== null && (
           <div className="category-view__privilege" data-testid="category-privilege">
-            <IonIcon icon={star} aria-hidden />
+            <IonIcon icon={star} aria-hidden="true" />
             <span>{t('PRIVILEGED')}</span>
             <bdi>{`-${privilege.valuePrivilege}%`}</bdi>
           </div>
@@ -185,7 +185,7 @@ function CategoryPage({ category }: { category: Category }) {
         <section data-testid="category-recent">
           {!recentLoaded ? (
             <div className="category-view__spinner">
-              <IonSpinner name="circular" />
+              <IonSpinner aria-label={t('LOADING')} name="circular" />
             </div>
           ) : recent.length === 0 ? (
             <div className="category-view__none">{t('NO-PRODUCT-FOUND')}</div>

@@ -208,7 +208,7 @@ export function HomePage() {
                 data-testid="home-menu-button"
                 onClick={() => void menuRef.current?.open()}
               >
-                <IonIcon icon={menu} aria-hidden />
+                <IonIcon icon={menu} aria-hidden="true" />
                 {UserHelper.homepageHint() && (
                   <span className="home-hint-dot" data-testid="home-hint-dot" />
                 )}
@@ -221,11 +221,11 @@ export function HomePage() {
                   aria-label={t('POS')}
                   onClick={() => void navigator.push('/pos-selection')}
                 >
-                  <IonIcon icon={storefront} aria-hidden />
+                  <IonIcon icon={storefront} aria-hidden="true" />
                 </IonButton>
               )}
               <IonButton aria-label={t('SEARCH')} onClick={() => void navigator.push('/search')}>
-                <IonIcon icon={search} aria-hidden />
+                <IonIcon icon={search} aria-hidden="true" />
               </IonButton>
               {chat !== null && (
                 <IonButton
@@ -235,7 +235,7 @@ export function HomePage() {
                 >
                   <IonIcon
                     icon={Utils.isWhatsApp ? logoWhatsapp : chatbubbleEllipses}
-                    aria-hidden
+                    aria-hidden="true"
                   />
                 </IonButton>
               )}

@@ -13,7 +13,11 @@ export function AboutUs() {
   const repository = useService(BaseRepository);
   const page = usePageLoad(() => repository.getAboutUs());
   return (
-    <LoadedPage page={page} title={t('ABOUT-US')} icon={<IonIcon icon={helpCircleOutline} />}>
+    <LoadedPage
+      page={page}
+      title={t('ABOUT-US')}
+      icon={<IonIcon aria-hidden="true" icon={helpCircleOutline} />}
+    >
       {(html) => <AboutUsBody html={html} />}
     </LoadedPage>
   );

@@ -65,7 +65,10 @@ export function CustomerService() {
   };
 
   return (
-    <PageScaffold title={t('CUSTOMERSERVICE')} icon={<IonIcon icon={chatbubblesOutline} />}>
+    <PageScaffold
+      title={t('CUSTOMERSERVICE')}
+      icon={<IonIcon aria-hidden="true" icon={chatbubblesOutline} />}
+    >
       <div className="customer-service">
         <h2 className="customer-service__heading">
           <IonIcon icon={chatbubblesOutline} aria-hidden="true" />

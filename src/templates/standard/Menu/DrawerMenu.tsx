@@ -70,7 +70,7 @@ function Entry({ label, icon, dot = false, onTap, testId, inset = false }: Entry
       onClick={onTap}
     >
       <span className="drawer-entry__icon">
-        {icon !== undefined && <IonIcon icon={icon} aria-hidden />}
+        {icon !== undefined && <IonIcon icon={icon} aria-hidden="true" />}
         {dot && <span className="drawer-entry__dot" data-testid={`${testId}-dot`} />}
       </span>
       <span className="drawer-entry__label">{label}</span>
@@ -191,10 +191,10 @@ export function MainDrawer({ onClose }: Props) {
                 onClick={() => setDisabledOpen(!disabledOpen)}
               >
                 <span className="drawer-entry__icon">
-                  <IonIcon icon={list} aria-hidden />
+                  <IonIcon icon={list} aria-hidden="true" />
                 </span>
                 <span className="drawer-entry__label">{t('DISABLED-ELEMENTS')}</span>
-                <IonIcon icon={disabledOpen ? chevronUp : chevronDown} aria-hidden />
+                <IonIcon icon={disabledOpen ? chevronUp : chevronDown} aria-hidden="true" />
               </button>
               {disabledOpen && (
                 <>

@@ -8,7 +8,10 @@ import './Settings.css';
 export function Settings() {
   const { t } = useTranslation();
   return (
-    <PageScaffold title={t('SETTINGS')} icon={<IonIcon icon={settingsOutline} />}>
+    <PageScaffold
+      title={t('SETTINGS')}
+      icon={<IonIcon aria-hidden="true" icon={settingsOutline} />}
+    >
       <div className="settings-page__heading">
         <IonIcon className="settings-page__heading-icon" icon={settingsSharp} aria-hidden="true" />
         <h2>{t('SETTINGS')}</h2>

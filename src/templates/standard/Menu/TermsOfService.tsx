@@ -13,7 +13,11 @@ export function TermsOfService() {
   const repository = useService(BaseRepository);
   const page = usePageLoad(() => repository.getTos());
   return (
-    <LoadedPage page={page} title={t('TOS')} icon={<IonIcon icon={shieldCheckmarkOutline} />}>
+    <LoadedPage
+      page={page}
+      title={t('TOS')}
+      icon={<IonIcon aria-hidden="true" icon={shieldCheckmarkOutline} />}
+    >
       {(html) => <AboutUsBody html={html} />}
     </LoadedPage>
   );

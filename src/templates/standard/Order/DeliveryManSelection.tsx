@@ -45,7 +45,7 @@ function SelectionBar({ onConfirm, children }: { onConfirm?: () => void; childre
                 aria-label={t('CLOSE')}
                 onClick={() => navigator.pop()}
               >
-                <IonIcon slot="icon-only" icon={close} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
               </IonButton>
             </IonButtons>
             {onConfirm && (
@@ -55,7 +55,7 @@ function SelectionBar({ onConfirm, children }: { onConfirm?: () => void; childre
                   aria-label={t('CONFIRM')}
                   onClick={onConfirm}
                 >
-                  <IonIcon slot="icon-only" icon={checkmark} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} />
                 </IonButton>
               </IonButtons>
             )}

@@ -3,6 +3,7 @@ import { cart } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Order } from '../../../models/Order';
 import { amountText } from './orderAmounts';
+import { Isolated } from '../../../shared/Widgets/Isolated';
 import './OrderCard.css';
 
 /** One order of a list: lines, state, payment, number, date and total. */
@@ -19,15 +20,16 @@ export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void 
       />
       <IonLabel>
         <div className="order-card__title">
-          ({order.products.length}) {t('PRODUCTS')} - {order.state}
+          ({order.products.length}) {t('PRODUCTS', { count: order.products.length })} -{' '}
+          <Isolated>{order.state}</Isolated>
         </div>
         <div className="order-card__payment">({t(order.paiementState)})</div>
         <p className="order-card__number">
-          Num:{order.id} - {order.createdAt}
+          Num:{order.id} - <Isolated kind="figure">{order.createdAt}</Isolated>
         </p>
       </IonLabel>
       <b slot="end" className="order-card__total" data-value={total.value}>
-        {total.text}DT
+        <Isolated kind="figure">{`${total.text}DT`}</Isolated>
       </b>
     </IonItem>
   );

@@ -52,7 +52,7 @@ export function OrderLine({ line }: { line: BasketElement }) {
   if (product === 'loading') {
     return (
       <div className="order-line order-line--loading" data-testid="order-line-loading">
-        <IonSpinner name="circular" />
+        <IonSpinner aria-label={t('LOADING')} name="circular" />
       </div>
     );
   }
@@ -98,7 +98,7 @@ export function OrderLine({ line }: { line: BasketElement }) {
           </div>
           {(privilege !== null || line.privilege !== 0) && (
             <div className="order-line__privilege" data-testid="order-line-privilege">
-              <IonIcon icon={star} />
+              <IonIcon aria-hidden="true" icon={star} />
               {percent}%
             </div>
           )}
@@ -106,7 +106,7 @@ export function OrderLine({ line }: { line: BasketElement }) {
       </div>
       {line.dates !== null && (
         <div className="order-line__dates">
-          {t('RESERVED-FOR')} {line.getDatesRange()} {t('DAYS')}
+          {t('RESERVED-FOR')} {line.getDatesRange()} {t('DAYS', { count: line.getDatesRange() })}
         </div>
       )}
       {options.length > 0 && (

@@ -153,7 +153,7 @@ function OrderDetails({ order }: { order: Order }) {
   return (
     <div className="order-view" data-testid="order-details" data-order={order.id}>
       <div className="order-view__heading">
-        <IonIcon icon={cart} style={{ color: ThemeParams.color.toCss() }} />
+        <IonIcon aria-hidden="true" icon={cart} style={{ color: ThemeParams.color.toCss() }} />
         {t('ORDER')} ({order.products.length})
       </div>
       <div className="order-view__state" style={{ background: stateColor }} data-state={order.paid}>
@@ -247,7 +247,7 @@ function OrderDetails({ order }: { order: Order }) {
 
       <div className="order-view__payment" data-testid="order-payment">
         {provider === 'pending' ? (
-          <IonSpinner name="circular" />
+          <IonSpinner aria-label={t('LOADING')} name="circular" />
         ) : (
           provider !== null && (
             <div>
@@ -306,7 +306,7 @@ function OrderDetails({ order }: { order: Order }) {
                 data-testid="order-directions"
                 onClick={() => void showDirections(order)}
               >
-                <IonIcon slot="icon-only" icon={location} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={location} />
               </IonButton>
             )}
           </div>

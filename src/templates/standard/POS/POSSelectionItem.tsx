@@ -43,7 +43,7 @@ export function POSSelectionItem({ point, chosen, onTap, withDescription = true 
           <bdi>{`${FormatHelper.formatDistance(point.distance)} Km`}</bdi>
         </div>
       </div>
-      {chosen && <IonIcon className="pos-card__check" icon={checkmarkCircle} aria-hidden />}
+      {chosen && <IonIcon className="pos-card__check" icon={checkmarkCircle} aria-hidden="true" />}
     </button>
   );
 }

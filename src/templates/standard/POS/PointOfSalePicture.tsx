@@ -23,7 +23,10 @@ function LoadingPicture({ src, alt }: { src: string | null; alt: string }) {
     <div className="pos-picture" data-image-state={state}>
       {state !== 'loaded' && (
         <div className="pos-picture__state" aria-hidden>
-          <IonIcon icon={state === 'failed' ? alertCircleOutline : imageOutline} />
+          <IonIcon
+            aria-hidden="true"
+            icon={state === 'failed' ? alertCircleOutline : imageOutline}
+          />
         </div>
       )}
       {src !== null && state !== 'failed' && (

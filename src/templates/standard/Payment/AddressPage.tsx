@@ -203,7 +203,11 @@ export function AddressPage() {
   const pinLit = opening.coordsMode !== 'GPS' && checkout.coordsController !== '';
 
   return (
-    <WizardScaffold title={t('SHIPPING-CONTACT')} icon={<IonIcon icon={location} />} onBack={back}>
+    <WizardScaffold
+      title={t('SHIPPING-CONTACT')}
+      icon={<IonIcon aria-hidden="true" icon={location} />}
+      onBack={back}
+    >
       <div className="checkout-address" style={mainColorStyle()} data-testid="checkout-address">
         <Field label={`${t('FULL-NAME')}: `} field="name" value={checkout.name} required />
         {needsAddress && (
@@ -269,7 +273,7 @@ export function AddressPage() {
                     }
                     onClick={() => void pickOnMap()}
                   >
-                    <IonIcon icon={locationSharp} />
+                    <IonIcon aria-hidden="true" icon={locationSharp} />
                   </button>
                 </div>
               </div>
@@ -286,7 +290,7 @@ export function AddressPage() {
                 data-testid="field-date"
                 onClick={() => void pickDate()}
               >
-                <IonIcon icon={calendarOutline} aria-hidden />
+                <IonIcon icon={calendarOutline} aria-hidden="true" />
                 <bdi>{checkout.datelivraison}</bdi>
               </button>
               <button
@@ -299,7 +303,7 @@ export function AddressPage() {
                   e.currentTarget.blur();
                 }}
               >
-                <IonIcon icon={close} />
+                <IonIcon aria-hidden="true" icon={close} />
               </button>
             </div>
           </div>
@@ -313,7 +317,7 @@ export function AddressPage() {
           hint={t('MESSAGE')}
         />
         <button type="button" className="pos-main-button" data-testid="checkout-go" onClick={goOn}>
-          {t('GO')} <IonIcon icon={arrowForward} flipRtl aria-hidden />
+          {t('GO')} <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
         </button>
         {settings.enableGoogleAds && Widgets.buildAdBanner()}
       </div>

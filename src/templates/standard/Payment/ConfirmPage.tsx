@@ -85,7 +85,7 @@ export function ConfirmPage() {
   return (
     <WizardScaffold
       title={t('VERIFICATION')}
-      icon={<IonIcon icon={checkmarkCircle} />}
+      icon={<IonIcon aria-hidden="true" icon={checkmarkCircle} />}
       onBack={back}
     >
       <div className="checkout-summary" style={mainColorStyle()} data-testid="checkout-summary">
@@ -187,7 +187,7 @@ export function ConfirmPage() {
           onClick={() => void confirm()}
         >
           {t(online ? 'CONFIRM&GOTOPAYMENT' : 'CONFIRM')}
-          <IonIcon icon={arrowForward} flipRtl aria-hidden />
+          <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
         </button>
         {settings.enableGoogleAds && Widgets.buildAdBanner()}
       </div>

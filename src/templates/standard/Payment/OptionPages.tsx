@@ -37,16 +37,21 @@ function OptionRowView({ row, fallbackIcon, text, price, onGo }: RowProps) {
       {logo !== null ? (
         <img className="checkout-option__logo" src={logo} alt="" width={24} />
       ) : (
-        <IonIcon className="checkout-option__icon" icon={fallbackIcon} aria-hidden />
+        <IonIcon className="checkout-option__icon" icon={fallbackIcon} aria-hidden="true" />
       )}
       <div className="checkout-option__text">{text}</div>
       {row.unlocked && (
-        <IonIcon className="checkout-option__star" icon={star} data-testid="option-unlocked" />
+        <IonIcon
+          aria-hidden="true"
+          className="checkout-option__star"
+          icon={star}
+          data-testid="option-unlocked"
+        />
       )}
       <div className="checkout-option__action">
         {row.selectable ? (
           <button type="button" className="checkout-go" data-testid="option-go" onClick={onGo}>
-            {t('GO')} <IonIcon icon={arrowForward} flipRtl aria-hidden />
+            {t('GO')} <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
           </button>
         ) : (
           <button
@@ -56,7 +61,7 @@ function OptionRowView({ row, fallbackIcon, text, price, onGo }: RowProps) {
             aria-disabled="true"
             aria-label={t('GO')}
           >
-            <IonIcon icon={banOutline} aria-hidden />
+            <IonIcon icon={banOutline} aria-hidden="true" />
           </button>
         )}
         {price}
@@ -102,7 +107,11 @@ export function ServicePage() {
     go('address');
   };
   return (
-    <WizardScaffold title={t('CHOOSE-A-SERVICE')} icon={<IonIcon icon={car} />} onBack={back}>
+    <WizardScaffold
+      title={t('CHOOSE-A-SERVICE')}
+      icon={<IonIcon aria-hidden="true" icon={car} />}
+      onBack={back}
+    >
       <OptionsList heading={t('AVAILABLE-SERVICES:')} testId="checkout-services">
         {rows.map((row) => (
           <OptionRowView
@@ -152,7 +161,11 @@ export function PaymentPage() {
     go('confirm');
   };
   return (
-    <WizardScaffold title={t('PAYMENT')} icon={<IonIcon icon={card} />} onBack={back}>
+    <WizardScaffold
+      title={t('PAYMENT')}
+      icon={<IonIcon aria-hidden="true" icon={card} />}
+      onBack={back}
+    >
       <OptionsList heading={t('AVAILABLE-PAYMENT-METHODS:')} testId="checkout-providers">
         {rows.length === 0 && (
           <div className="checkout-options__empty" data-testid="no-results">

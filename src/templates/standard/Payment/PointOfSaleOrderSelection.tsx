@@ -56,7 +56,7 @@ export function PointOfSaleOrderSelection() {
                 onClick={() => go('service')}
               >
                 {t('GO')}
-                <IonIcon icon={arrowForward} flipRtl aria-hidden />
+                <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
               </button>
             </div>
           </div>

@@ -20,7 +20,7 @@ export function WizardScaffold({ title, icon, onBack, children }: Props) {
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton aria-label={t('BACK')} data-testid="page-back" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         </IonButtons>
         <div className="internet-page__title">

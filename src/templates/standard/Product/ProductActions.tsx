@@ -89,13 +89,13 @@ export class ProductActions {
       this.notice(
         'DONE',
         'CHECK-YOUR-FAVORITES-TO-SEE-YOUR-PRODUCTS',
-        <IonIcon icon={heart} className="favorite-heart favorite-heart--red" aria-hidden />,
+        <IonIcon icon={heart} className="favorite-heart favorite-heart--red" aria-hidden="true" />,
       );
     } else {
       this.notice(
         'ALREADY-IN-FAVORITES!',
         'PRODUCT-ALREADY-EXISTS-IN-YOUR-FAVORITES',
-        <IonIcon icon={heart} className="favorite-heart" aria-hidden />,
+        <IonIcon icon={heart} className="favorite-heart" aria-hidden="true" />,
       );
     }
   };

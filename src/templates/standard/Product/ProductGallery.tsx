@@ -96,7 +96,7 @@ export function ProductGallery({ images, contain, onDelete }: Props) {
                 data-testid="delete-image"
                 onClick={() => onDelete(entry)}
               >
-                <IonIcon icon={trash} aria-hidden />
+                <IonIcon icon={trash} aria-hidden="true" />
               </button>
             )}
           </SwiperSlide>

@@ -159,7 +159,7 @@ function Maker({
         text
       ) : (
         <>
-          {state === 'loading' && <IonIcon icon={imageOutline} aria-hidden />}
+          {state === 'loading' && <IonIcon icon={imageOutline} aria-hidden="true" />}
           <img
             className="product-main__logo"
             src={src}
@@ -226,7 +226,7 @@ function PriceBlock({ product, onConsultUs }: { product: Product; onConsultUs: (
       data-testid="product-price"
       data-value={product.price}
     >
-      <IonIcon icon={star} className="product-price__star" aria-hidden />
+      <IonIcon icon={star} className="product-price__star" aria-hidden="true" />
       <span className="product-price__column">
         <span className="product-price__discounted" data-testid="privilege-price">
           {`${discounted} ${CURRENCY}`}

@@ -36,7 +36,7 @@ function ReviewsList({ reviews }: { reviews: readonly Review[] }) {
           <div className="product-reviews__head">
             <span className="product-reviews__stars">
               {String(review.stars ?? '')}
-              <IonIcon icon={star} className="product-reviews__star" aria-hidden />
+              <IonIcon icon={star} className="product-reviews__star" aria-hidden="true" />
             </span>
             <span className="product-reviews__who">
               <span className="product-reviews__name">{review.userName ?? ''}</span>

@@ -155,7 +155,7 @@ function ProductViewScreen() {
       data-testid="comparison-action"
       onClick={() => void navigator.push('/comparison')}
     >
-      <IonIcon slot="icon-only" icon={gitCompareOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={gitCompareOutline} />
       <IonBadge className="product-view__count" data-testid="comparison-count">
         {compared.length}
       </IonBadge>
@@ -168,7 +168,7 @@ function ProductViewScreen() {
       actions={
         <>
           <IonButton aria-label={t('HOME-PAGE')} onClick={() => void navigator.push('/home')}>
-            <IonIcon slot="icon-only" icon={home} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={home} />
           </IonButton>
           {comparisonAction}
         </>
@@ -184,8 +184,8 @@ function ProductViewScreen() {
           >
             <span>{t('ADD-TO-F')}</span>
             <span className="product-bar__hearts" aria-hidden>
-              <IonIcon icon={heart} className="product-bar__heart-back" />
-              <IonIcon icon={heart} className="product-bar__heart" />
+              <IonIcon aria-hidden="true" icon={heart} className="product-bar__heart-back" />
+              <IonIcon aria-hidden="true" icon={heart} className="product-bar__heart" />
             </span>
           </button>
           <div className="product-bar__basket">{Widgets.myBasket()}</div>
@@ -199,14 +199,14 @@ function ProductViewScreen() {
             }}
           >
             <span>{t('ADD-TO')}</span>
-            <IonIcon icon={cartOutline} aria-hidden />
+            <IonIcon icon={cartOutline} aria-hidden="true" />
           </button>
         </div>
       }
     >
       {banner !== null && (
         <div className="product-banner" role="alert" data-testid="product-banner">
-          <IonIcon icon={cloudOfflineOutline} aria-hidden />
+          <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
           <span className="product-banner__text">{banner}</span>
           <button
             type="button"
@@ -214,7 +214,7 @@ function ProductViewScreen() {
             aria-label={t('CLOSE')}
             onClick={() => setBanner(null)}
           >
-            <IonIcon icon={closeOutline} aria-hidden />
+            <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
         </div>
       )}
@@ -240,7 +240,7 @@ function ProductViewScreen() {
                   data-testid="add-image"
                   onClick={() => void actions.addImage()}
                 >
-                  <IonIcon slot="start" icon={imageOutline} />
+                  <IonIcon aria-hidden="true" slot="start" icon={imageOutline} />
                   {t('add_image')}
                 </IonButton>
               )}
@@ -364,7 +364,7 @@ function ActionButton({
 }) {
   return (
     <IonButton className="product-action" data-testid={testId} disabled={disabled} onClick={onTap}>
-      <IonIcon slot="start" icon={icon} />
+      <IonIcon aria-hidden="true" slot="start" icon={icon} />
       {label}
     </IonButton>
   );

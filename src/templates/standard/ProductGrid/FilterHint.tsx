@@ -50,6 +50,7 @@ export function FilterHint({
         <>
           <div className="filter-hint__spot" style={box} />
           <IonIcon
+            aria-hidden="true"
             className="filter-hint__arrow"
             icon={arrowUp}
             style={{ top: box.top + box.height + 4, left: box.left + box.width / 2 - 12 }}

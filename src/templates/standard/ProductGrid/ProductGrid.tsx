@@ -137,7 +137,7 @@ export function ProductGrid() {
     <PageScaffold
       title={
         <span className="product-grid__title" data-testid="grid-title">
-          <IonIcon icon={albums} aria-hidden />
+          <IonIcon icon={albums} aria-hidden="true" />
           <span className="product-grid__title-text">
             {`${title} (${totalShown === 0 ? '' : totalShown})`}
           </span>
@@ -150,7 +150,7 @@ export function ProductGrid() {
             aria-label={t(gridMode ? 'SHOW-AS-LIST' : 'SHOW-AS-GRID')}
             onClick={() => setGridMode(!gridMode)}
           >
-            <IonIcon slot="icon-only" icon={gridMode ? listIcon : grid} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={gridMode ? listIcon : grid} />
           </IonButton>
           {settings.activeFilter && (
             <IonButton
@@ -159,7 +159,7 @@ export function ProductGrid() {
               aria-label={t('FILTER-FILTER')}
               onClick={() => void menu.current?.open()}
             >
-              <IonIcon slot="icon-only" icon={filter} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={filter} />
             </IonButton>
           )}
         </>

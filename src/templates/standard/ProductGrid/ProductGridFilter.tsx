@@ -29,6 +29,7 @@ import {
   OWNER_GRID_FROM,
   OWNER_GRID_HEIGHT,
 } from './featureLayout';
+import i18next from 'i18next';
 import './ProductGridFilter.css';
 
 /** Steps of the price slider between 0 and the shop's maximum. */
@@ -69,7 +70,7 @@ export function ProductGridFilter({
   if (loading || facets === null)
     return (
       <div className="grid-filter grid-filter--centred" data-testid="grid-filter">
-        <IonSpinner name="circular" />
+        <IonSpinner aria-label={i18next.t('LOADING')} name="circular" />
       </div>
     );
   const brands = facets.brand ?? [];
@@ -248,7 +249,7 @@ function SortSection({ criteria }: { criteria: FilterCriteria }) {
   return (
     <FilterSection name="sort" title={t('SORT-BY:')}>
       <div className="grid-filter__sort">
-        <IonIcon icon={swapVertical} aria-hidden />
+        <IonIcon icon={swapVertical} aria-hidden="true" />
         <IonSelect
           className="grid-filter__select"
           interface="popover"
@@ -274,7 +275,7 @@ function OwnerLabel({ owner }: { owner: Brand | Seller }) {
   if (src === null || state === 'failed') return <bdi>{owner.name}</bdi>;
   return (
     <span className="grid-filter__logo-label">
-      {state === 'loading' && <IonIcon icon={imageOutline} aria-hidden />}
+      {state === 'loading' && <IonIcon icon={imageOutline} aria-hidden="true" />}
       <img
         className={`grid-filter__logo${state === 'loaded' ? ' grid-filter__logo--shown' : ''}`}
         src={src}

@@ -145,7 +145,12 @@ export function SearchPage() {
               data-testid="search-button"
               onClick={() => void launch(text)}
             >
-              <IonIcon slot="icon-only" icon={searchIcon} className="search-page__search-icon" />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                icon={searchIcon}
+                className="search-page__search-icon"
+              />
             </IonButton>
           </IonButtons>
         </div>
@@ -173,7 +178,7 @@ export function SearchPage() {
           aria-label={t('FILTER-FILTER')}
           onClick={() => setSheetOpen(true)}
         >
-          <IonIcon icon={filter} />
+          <IonIcon aria-hidden="true" icon={filter} />
         </IonFabButton>
       </IonFab>
     </PageScaffold>
@@ -205,14 +210,14 @@ function SearchBody({ text, onNoResult }: { text: string; onNoResult: () => void
   if (!SearchStore.waiting && SearchStore.error)
     return (
       <div className="search-page__state search-page__state--offline" data-testid="search-offline">
-        <IonIcon icon={cloudOfflineOutline} aria-hidden />
+        <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
         <span>{t('NO-INTERNET!')}</span>
       </div>
     );
   if (!SearchStore.responseReceived)
     return (
       <div className="search-page__state search-page__state--invite" data-testid="search-invite">
-        <IonIcon icon={searchIcon} aria-hidden />
+        <IonIcon icon={searchIcon} aria-hidden="true" />
         <span>{t('SEARCH-PAGE')}</span>
       </div>
     );

@@ -124,7 +124,7 @@ export function MainSlider() {
             onClick={state.onSkipPress}
             style={{ visibility: state.isLast ? 'hidden' : 'visible' }}
           >
-            <IonIcon slot="icon-only" icon={playSkipForward} flipRtl />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={playSkipForward} flipRtl />
           </IonButton>
           <div className="main-slider__dots" aria-hidden="true">
             {state.slides.map((slide, i) => (
@@ -140,11 +140,11 @@ export function MainSlider() {
           </div>
           {state.isLast ? (
             <IonButton fill="clear" aria-label={t('DONE')} onClick={state.onDonePress}>
-              <IonIcon slot="icon-only" icon={checkmarkDoneSharp} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={checkmarkDoneSharp} />
             </IonButton>
           ) : (
             <IonButton fill="clear" aria-label={t('NEXT')} onClick={state.next}>
-              <IonIcon slot="icon-only" icon={chevronForward} flipRtl />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={chevronForward} flipRtl />
             </IonButton>
           )}
         </nav>

@@ -10,6 +10,7 @@ import type { AppNavigator, AppRoute } from './AppNavigator';
 import { NavigatorContext, RouteContext } from './RouteContext';
 import { useNavigator, useRoute } from './useRoute';
 import { useBackButton } from './useBackButton';
+import i18next from 'i18next';
 import './NavigatorView.css';
 
 // Not needed to draw the loading screen, so not in the first chunk.
@@ -120,7 +121,7 @@ function LoadingPage({ name }: { name: RouteName }) {
     <IonPage data-route={name}>
       <IonContent>
         <div className="route-slot__loading">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label={i18next.t('LOADING')} name="crescent" />
         </div>
       </IonContent>
     </IonPage>

@@ -75,6 +75,7 @@ function RowItem({ row, onToggle }: { row: DisabledRow; onToggle: (row: Disabled
       <IonToggle
         slot="end"
         checked={row.enabled}
+        aria-label={row.name ?? ''}
         data-testid="disabled-toggle"
         onIonChange={() => onToggle(row)}
       />
@@ -140,7 +141,8 @@ function DisabledSearch({
   };
 
   let body: ReactNode;
-  if (answer === null || answer.query !== query) body = <IonSpinner name="circular" />;
+  if (answer === null || answer.query !== query)
+    body = <IonSpinner aria-label={t('LOADING')} name="circular" />;
   else if (answer.rows === 'unreadable') body = <RequestErrorBlock />;
   else if (answer.rows === null) body = <p className="admin-list__empty">{t('EMPTY-ITEMS')}</p>;
   else
@@ -206,7 +208,7 @@ export function DisabledList({ source }: { source: DisabledSource }) {
           data-testid="open-disabled-search"
           onClick={() => setSearching(true)}
         >
-          <IonIcon slot="icon-only" icon={search} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
         </IonButton>
       }
       contentProps={{ ref: list.attachScroll }}

@@ -50,15 +50,15 @@ export function FavoritesPage() {
     };
   }, []);
   return (
-    <PageScaffold title={t('FAVORITES')} icon={<IonIcon icon={heart} aria-hidden />}>
+    <PageScaffold title={t('FAVORITES')} icon={<IonIcon icon={heart} aria-hidden="true" />}>
       <div className="favorites" data-testid="favorites">
         <div className="favorites__heading">
-          <IonIcon icon={heart} aria-hidden />
+          <IonIcon icon={heart} aria-hidden="true" />
           <h2>{t('FAVORITES')}</h2>
         </div>
         {store.state === 'waiting' && (
           <div className="favorites__centre">
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label={t('LOADING')} name="circular" />
           </div>
         )}
         {store.state === 'failed' && (
@@ -141,7 +141,7 @@ function FavoriteRow({ product, position }: { product: Product; position: number
         data-testid="favorite-remove"
         onClick={() => void UserHelper.removedFromFavorite(position)}
       >
-        <IonIcon icon={closeCircle} aria-hidden />
+        <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </div>
   );

@@ -53,7 +53,11 @@ export function MyOrders() {
         {(list) => (
           <div className="my-orders" data-testid="my-orders">
             <div className="my-orders__heading">
-              <IonIcon icon={basket} style={{ color: ThemeParams.color.toCss() }} />
+              <IonIcon
+                aria-hidden="true"
+                icon={basket}
+                style={{ color: ThemeParams.color.toCss() }}
+              />
               {t('MYORDERS')} ({list.length})
             </div>
             {list.length === 0 ? (

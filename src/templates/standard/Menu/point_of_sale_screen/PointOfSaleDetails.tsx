@@ -95,7 +95,7 @@ export function PointOfSaleDetails() {
                 data-testid="pos-directions"
                 onClick={() => void directions(point)}
               >
-                <IonIcon slot="icon-only" icon={locationSharp} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={locationSharp} />
               </IonButton>
             </div>
             <div className="pos-details__heading">{`${t('DESCRIPTION')}:`}</div>

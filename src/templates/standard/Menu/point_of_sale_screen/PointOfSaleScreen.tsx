@@ -21,11 +21,15 @@ export function PointOfSaleScreen() {
     return list;
   });
   return (
-    <LoadedPage page={page} title={t('POS')} icon={<IonIcon icon={storefrontOutline} />}>
+    <LoadedPage
+      page={page}
+      title={t('POS')}
+      icon={<IonIcon aria-hidden="true" icon={storefrontOutline} />}
+    >
       {(list) =>
         list.length === 0 ? (
           <div className="pos-list__empty" data-testid="pos-empty">
-            <IonIcon icon={gitCompareOutline} aria-hidden />
+            <IonIcon icon={gitCompareOutline} aria-hidden="true" />
             <span>{t('POS-EMPTY')}</span>
           </div>
         ) : (

@@ -112,7 +112,7 @@ export function ProductComparisonItem({
         data-testid="comparison-remove"
         onClick={() => onRemove(product)}
       >
-        <IonIcon icon={closeCircle} aria-hidden />
+        <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
       <div className="comparison-item__pictures">
         {images.map((path, index) => (
@@ -140,7 +140,7 @@ export function ProductComparisonItem({
         )}
         {prices.privilege !== null && (
           <span className="comparison-item__privilege" data-testid="comparison-privilege">
-            <IonIcon icon={star} aria-hidden />
+            <IonIcon icon={star} aria-hidden="true" />
             <bdi>{prices.privilege}</bdi>
           </span>
         )}
@@ -171,7 +171,7 @@ export function ProductComparisonItem({
       </div>
       <div className="comparison-item__brand" data-testid="comparison-brand">
         {brand.loading ? (
-          <IonSpinner name="dots" />
+          <IonSpinner aria-label={t('LOADING')} name="dots" />
         ) : (
           brand.brand !== null && (
             <>

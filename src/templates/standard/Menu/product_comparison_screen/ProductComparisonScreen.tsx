@@ -18,7 +18,7 @@ export function ProductComparisonScreen() {
   return (
     <PageScaffold
       title={t('TITLE-COMPARISON')}
-      icon={<IonIcon icon={gitCompareOutline} aria-hidden />}
+      icon={<IonIcon icon={gitCompareOutline} aria-hidden="true" />}
       actions={
         <span className="comparison__count" data-testid="comparison-count">
           {products.length}
@@ -27,7 +27,7 @@ export function ProductComparisonScreen() {
     >
       {products.length === 0 ? (
         <div className="comparison__empty" data-testid="comparison-empty">
-          <IonIcon icon={gitCompareOutline} aria-hidden />
+          <IonIcon icon={gitCompareOutline} aria-hidden="true" />
           <span>{t('COMPARISON-EMPTY')}</span>
         </div>
       ) : (

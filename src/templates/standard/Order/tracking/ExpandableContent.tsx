@@ -41,7 +41,7 @@ export function NextStepRow({ step, onOpen }: { step: RouteSteps; onOpen: () => 
   return (
     <div className="tracking-next-step" data-testid="next-step">
       <IonButton fill="clear" aria-label={t('STEPS')} data-testid="open-steps" onClick={onOpen}>
-        <IonIcon slot="icon-only" icon={list} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={list} />
       </IonButton>
       <div className="tracking-next-step__text">
         <div className="tracking-next-step__name">{step.name}</div>

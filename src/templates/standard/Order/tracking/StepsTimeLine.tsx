@@ -31,7 +31,7 @@ export function StepsTimeLine({ steps, open, onClose }: Props) {
           data-testid="close-steps"
           onClick={onClose}
         >
-          <IonIcon slot="icon-only" icon={close} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
         </IonButton>
         <ol
           className="steps-timeline"

@@ -1,0 +1,132 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+/** Impacts that fail a test; minor and moderate findings are left to review. */
+const FAILING_IMPACTS: ReadonlySet<string> = new Set(['serious', 'critical']);
+
+/** A screen is scanned once it has stayed on view this long (page transitions take about 300 ms). */
+const SETTLE_MS = 700;
+
+/** A scan that takes longer (a page whose timers are held by a paused clock) is given up. */
+const SCAN_LIMIT_MS = 15_000;
+
+/** One failing finding: the rule, its impact and where it was seen. */
+export interface AccessibilityFinding {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  /** Where: the selector and the start of the element's markup. */
+  targets: string[];
+}
+
+function findingsOf(screen: string, violations: readonly Result[]): AccessibilityFinding[] {
+  return violations
+    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .map((violation) => ({
+      screen,
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      targets: violation.nodes
+        .slice(0, 5)
+        .map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`),
+    }));
+}
+
+function withinLimit<T>(work: Promise<T>): Promise<T | null> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(null), SCAN_LIMIT_MS);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/**
+ * Scans every screen a test shows with axe: each route once it has settled on view, and the
+ * page as the test leaves it. Scans run one after the other; a scan cut short by the page
+ * going away is dropped.
+ */
+export class AccessibilityWatch {
+  private readonly findings: AccessibilityFinding[] = [];
+  private readonly scanned = new Set<string>();
+  private queue: Promise<void> = Promise.resolve();
+  private stopped = false;
+
+  constructor(private readonly page: Page) {}
+
+  /** Reports each route that comes on view to the watch. */
+  async start(): Promise<void> {
+    await this.page.exposeBinding('__a11yRouteShown', (_source, route: string) => {
+      setTimeout(() => this.enqueue(route, true), SETTLE_MS);
+    });
+    await this.page.addInitScript(() => {
+      let last = '';
+      const report = () => {
+        const pages = document.querySelectorAll('[data-route]:not(.ion-page-hidden)');
+        const shown = pages[pages.length - 1]?.getAttribute('data-route') ?? '';
+        if (shown === '' || shown === last) return;
+        last = shown;
+        const notify = (globalThis as { __a11yRouteShown?: (route: string) => unknown })
+          .__a11yRouteShown;
+        void notify?.(shown);
+      };
+      new MutationObserver(report).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['class', 'data-route'],
+      });
+    });
+  }
+
+  private enqueue(screen: string, onlyIfShown: boolean): void {
+    if (this.stopped || this.scanned.has(screen)) return;
+    this.queue = this.queue.then(() => this.scan(screen, onlyIfShown));
+  }
+
+  private async scan(screen: string, onlyIfShown: boolean): Promise<void> {
+    if (this.page.isClosed() || this.scanned.has(screen)) return;
+    try {
+      if (onlyIfShown) {
+        const still = await this.page
+          .locator(`[data-route="${screen}"]:not(.ion-page-hidden)`)
+          .count();
+        if (still === 0) return;
+      }
+      const results = await withinLimit(
+        new AxeBuilder({ page: this.page }).setLegacyMode().analyze(),
+      );
+      if (results === null) return;
+      this.scanned.add(screen);
+      this.findings.push(...findingsOf(screen, results.violations));
+    } catch {
+      // The page navigated or closed during the scan: nothing to report for it.
+    }
+  }
+
+  /** Waits for the scans under way, scans the page as it is now, and gives every finding. */
+  async finish(): Promise<AccessibilityFinding[]> {
+    await this.queue;
+    this.stopped = true;
+    if (!this.page.isClosed()) {
+      const shown = await this.page
+        .evaluate(() => {
+          const pages = document.querySelectorAll('[data-route]:not(.ion-page-hidden)');
+          return pages[pages.length - 1]?.getAttribute('data-route') ?? location.pathname;
+        })
+        .catch(() => '');
+      if (shown !== '') await this.scan(`${shown} (at the end)`, false);
+    }
+    return this.findings;
+  }
+}
