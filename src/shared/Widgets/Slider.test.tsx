@@ -107,11 +107,15 @@ describe('MySlider', () => {
     ['https://youtu.be/abc_DEF-12', /\/embed\/abc_DEF-12\?/],
     ['https://www.youtube.com/watch?v=x%22onload%3D', null],
     ['https://vimeo.com/1234', null],
-  ])('for the video %s frames %s', (address, src) => {
+  ])('for the video %s frames %s', async (address, src) => {
     MainService.youtubeUrlNoBanner = address;
     MainService.sliderPictures = slides(2);
     render(<MySlider />);
     expect(screen.queryByTestId('carousel')).toBeNull();
+    // The frame, a page of its own, waits for the first screen to be painted; its box does not.
+    expect(screen.getByTestId('youtube-widget')).toBeTruthy();
+    expect(document.querySelector('iframe')).toBeNull();
+    await act(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0))));
     const frame = document.querySelector('iframe');
     if (src === null) expect(frame).toBeNull();
     else expect(frame?.getAttribute('src')).toMatch(src);

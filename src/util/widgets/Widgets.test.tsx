@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { format } from 'date-fns';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserHelper } from '../../helpers/UserHelper';
 import { latLng, type LatLng } from '../../models/LatLng';
 import { User } from '../../models/User';
@@ -108,6 +108,8 @@ describe('date and time picker', () => {
     act(() => {
       void Widgets.showDateTimePicker({ navigator, now, startTime }).then((r) => (result = r));
     });
+    // The picker is loaded at its first use.
+    await act(() => vi.dynamicImportSettled());
     const field = () => within(box('date-time-picker') as HTMLElement).getByTestId('ion-datetime');
     const press = async (name: string) => {
       fireEvent.click(within(box('date-time-picker') as HTMLElement).getByText(name));

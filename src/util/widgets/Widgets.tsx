@@ -7,7 +7,6 @@ import { rootNavigator } from '../../templates/standard/main/navigationKey';
 import type { TimeOfDay } from '../Utils';
 import { AdmobBannerWrapper, LARGE_BANNER } from './AdmobBannerWrapper';
 import { BasketBadge } from './BasketBadge';
-import { showDateTimePicker } from './DateTimePicker';
 
 export interface BannerMargin {
   vertical: number;
@@ -68,7 +67,7 @@ export class Widgets {
   }
 
   /** A date within 60 days, then a time on the 24-hour clock; null when either is dismissed. */
-  static showDateTimePicker({
+  static async showDateTimePicker({
     startTime = null,
     navigator = rootNavigator(),
     now = new Date(),
@@ -77,6 +76,8 @@ export class Widgets {
     navigator?: AppNavigator;
     now?: Date;
   } = {}): Promise<Date | null> {
+    // Loaded at its first use, so that the screens showing the basket button do not wait for it.
+    const { showDateTimePicker } = await import('./DateTimePicker');
     return showDateTimePicker({ navigator, locale: currentLanguage(), startTime, now });
   }
 

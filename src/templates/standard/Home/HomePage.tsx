@@ -4,13 +4,12 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonMenu,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { chatbubbleEllipses, logoWhatsapp, menu, search, storefront } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserHelper } from '../../../helpers/UserHelper';
 import { Category } from '../../../models/Category';
@@ -27,16 +26,22 @@ import { HorizontalCategories } from '../../../shared/Widgets/HorizontalCategori
 import { InnerTitle, InnerTitleWithLink } from '../../../shared/Widgets/InnerTitles';
 import { MySlider } from '../../../shared/Widgets/MySlider';
 import { ProductsList } from '../../../shared/Widgets/ProductsList';
+import { useAfterFirstPaint } from '../../../shared/Widgets/useAfterFirstPaint';
+import { useGrowingCount } from '../../../shared/Widgets/useGrowingCount';
 import { launchUrl } from '../../../shared/Widgets/UrlOpening';
 import { Utils } from '../../../util/Utils';
 import { Widgets } from '../../../util/widgets/Widgets';
 import { useBackInterceptor } from '../main/useBackInterceptor';
 import { useNavigator, useRoute } from '../main/useRoute';
-import { MainDrawer } from '../Menu/DrawerMenu';
 import { homeDialogs } from './HomeDialogs';
 import { orderHomeProducts } from './homeOrder';
 import { startHomeServices } from './homeStart';
 import './HomePage.css';
+
+const HomeDrawer = lazy(() => import('./HomeDrawer').then((m) => ({ default: m.HomeDrawer })));
+
+/** How far below the view the next category rows are drawn, in heights of the view. */
+const ROWS_AHEAD = '0px 0px 300% 0px';
 
 if (import.meta.env.MODE === 'test') {
   (globalThis as { __widgets?: typeof Widgets }).__widgets = Widgets;
@@ -127,7 +132,28 @@ export function HomePage() {
   const navigator = useNavigator();
   const route = useRoute();
   const registry = useServiceRegistry();
-  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const menuRef = useRef<HTMLIonMenuElement | null>(null);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | undefined>(undefined);
+  // The drawer and the basket button come after the first screen, the drawer at once when it
+  // is asked for before then.
+  const painted = useAfterFirstPaint();
+  const [drawerAsked, setDrawerAsked] = useState(false);
+  const openOnArrival = useRef(false);
+  const attachMenu = useCallback((drawer: HTMLIonMenuElement | null) => {
+    menuRef.current = drawer;
+    if (drawer === null || !openOnArrival.current) return;
+    openOnArrival.current = false;
+    void drawer.componentOnReady().then(() => drawer.open());
+  }, []);
+  const openMenu = () => {
+    if (menuRef.current !== null) {
+      void menuRef.current.open();
+      return;
+    }
+    openOnArrival.current = true;
+    setDrawerAsked(true);
+  };
   const ids = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const contentId = `home-content-${ids}`;
   const menuId = `home-menu-${ids}`;
@@ -146,6 +172,16 @@ export function HomePage() {
       promos: ask((p) => p.getPromoProducts()),
     };
   });
+
+  useEffect(() => {
+    const content = contentRef.current;
+    if (content === null) return;
+    // Its scroller is there once the element is defined and ready.
+    void customElements
+      .whenDefined('ion-content')
+      .then(() => content.getScrollElement())
+      .then(setScroller);
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -191,14 +227,26 @@ export function HomePage() {
   const chat = chatAddress(settings.chatService);
   const pointOfSale = settings.pointOfSale;
   const categories = Category.getHomeCategories();
+  // The rows of the first screen first; the next ones as the page is scrolled towards them.
+  const { count: rowsDrawn, sentinel: rowsEnd } = useGrowingCount(categories.length, {
+    initial: 1,
+    step: 2,
+    root: scroller,
+    margin: ROWS_AHEAD,
+  });
 
   return (
     <>
-      <IonMenu ref={menuRef} contentId={contentId} menuId={menuId} type="overlay">
-        <IonContent className="home-menu">
-          <MainDrawer onClose={closeMenu} />
-        </IonContent>
-      </IonMenu>
+      {(painted || drawerAsked) && (
+        <Suspense fallback={null}>
+          <HomeDrawer
+            menuRef={attachMenu}
+            contentId={contentId}
+            menuId={menuId}
+            onClose={closeMenu}
+          />
+        </Suspense>
+      )}
       <IonPage id={contentId} data-route={route.name}>
         <IonHeader>
           <IonToolbar color="primary">
@@ -206,7 +254,7 @@ export function HomePage() {
               <IonButton
                 aria-label={t('OPEN-NAVIGATION-MENU')}
                 data-testid="home-menu-button"
-                onClick={() => void menuRef.current?.open()}
+                onClick={openMenu}
               >
                 <IonIcon icon={menu} aria-hidden="true" />
                 {UserHelper.homepageHint() && (
@@ -242,8 +290,8 @@ export function HomePage() {
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <IonContent className="home-content">
-          {Widgets.myBasket()}
+        <IonContent className="home-content" ref={contentRef}>
+          {painted && Widgets.myBasket()}
           {settings.enableSlider && <MySlider />}
           <InnerTitle text={settings.categoryTitle?.toUpperCase() ?? ''} fontSize={18} />
           <div className="home-sticky-block">
@@ -263,7 +311,7 @@ export function HomePage() {
               name="promo"
               onAdd={onAdd}
             />
-            {categories.map((category) => (
+            {categories.slice(0, rowsDrawn).map((category) => (
               <CategorySection
                 key={String(category.id)}
                 category={category}
@@ -271,6 +319,7 @@ export function HomePage() {
                 onAdd={onAdd}
               />
             ))}
+            {rowsDrawn < categories.length && <div ref={rowsEnd} />}
           </div>
           <div className="home-fab-space" />
         </IonContent>
