@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { DEFAULT_DEV_SERVER_URL, checkShopServerUrl } from './ServerParams';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_DEV_SERVER_URL, ServerParams, checkShopServerUrl } from './ServerParams';
 
 describe('checkShopServerUrl', () => {
   it.each<[string | undefined, boolean, string]>([
@@ -26,5 +26,23 @@ describe('checkShopServerUrl', () => {
     [undefined, true],
   ])('refuses %j (production %s)', (raw, production) => {
     expect(() => checkShopServerUrl(raw, production)).toThrow();
+  });
+});
+
+describe("the harness's shop address", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    delete (globalThis as { __SHOP_SERVER_URL__?: string }).__SHOP_SERVER_URL__;
+  });
+
+  it.each([
+    ['test', 'http://127.0.0.1:9911'],
+    ['development', 'http://127.0.0.1:8787'],
+    ['staging', 'http://127.0.0.1:8787'],
+  ])('in a %s build gives %s', (mode, url) => {
+    vi.stubEnv('MODE', mode);
+    vi.stubEnv('VITE_SHOP_SERVER_URL', 'http://127.0.0.1:8787');
+    (globalThis as { __SHOP_SERVER_URL__?: string }).__SHOP_SERVER_URL__ = 'http://127.0.0.1:9911';
+    expect(ServerParams.shopServerUrl).toBe(url);
   });
 });

@@ -3,7 +3,7 @@
  * (`VITE_SHOP_SERVER_URL`, `VITE_GUEST_TOKEN`).
  *
  * A production build talks https only; a development or test build may also
- * use plain http to a server on loopback (the demo shop). Outside production,
+ * use plain http to a server on loopback (the demo shop). In the test build,
  * `globalThis.__SHOP_SERVER_URL__` (set by the end-to-end harness before the
  * application loads) takes the place of the build variable.
  */
@@ -53,8 +53,8 @@ function isProductionBuild(): boolean {
 }
 
 function configuredServerUrl(): string | undefined {
-  // The mode compared in place, so that a production build drops the override altogether.
-  if (import.meta.env.MODE !== 'production') {
+  // The mode compared in place, so that every other build drops the override altogether.
+  if (import.meta.env.MODE === 'test') {
     const override = (globalThis as { __SHOP_SERVER_URL__?: unknown }).__SHOP_SERVER_URL__;
     if (typeof override === 'string' && override !== '') return override;
   }

@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { applyTestSignIn } from './StartUpTestHook';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { applyTestSignIn, installStartUpTestHooks } from './StartUpTestHook';
 
-const globals = globalThis as { __E2E_SIGN_IN_TOKEN__?: unknown };
+const globals = globalThis as { __E2E_SIGN_IN_TOKEN__?: unknown; __startUp?: unknown };
 
 afterEach(() => {
   delete globals.__E2E_SIGN_IN_TOKEN__;
+  delete globals.__startUp;
+  vi.unstubAllEnvs();
 });
 
 function recorder() {
@@ -26,5 +28,24 @@ describe('applyTestSignIn', () => {
     const prefs = recorder();
     await applyTestSignIn(prefs);
     expect(prefs.saved).toEqual([]);
+  });
+});
+
+describe('the test hooks', () => {
+  it.each([
+    ['test', true],
+    ['development', false],
+    ['staging', false],
+    ['production', false],
+  ])('in a %s build are on: %s', async (mode, on) => {
+    vi.stubEnv('MODE', mode);
+    globals.__E2E_SIGN_IN_TOKEN__ = 'demo-admin-token';
+    const prefs = recorder();
+    await applyTestSignIn(prefs);
+    installStartUpTestHooks({
+      forceRefreshApp: () => undefined,
+      forceRefreshAppContent: async () => {},
+    });
+    expect([prefs.saved, '__startUp' in globalThis]).toEqual([on ? ['demo-admin-token'] : [], on]);
   });
 });

@@ -8,13 +8,13 @@ interface TestGlobals {
 }
 
 /**
- * Outside production builds an end-to-end test starts the application signed
+ * In the test build an end-to-end test starts the application signed
  * in by setting `globalThis.__E2E_SIGN_IN_TOKEN__` before the page loads (the
  * web build keeps the token in memory only). The token is taken once, so a
  * logout stays a logout for the rest of the page's life.
  */
 export async function applyTestSignIn(prefs: TokenSink): Promise<void> {
-  if (import.meta.env.MODE === 'production') return;
+  if (import.meta.env.MODE !== 'test') return;
   const globals = globalThis as TestGlobals;
   const token = globals.__E2E_SIGN_IN_TOKEN__;
   delete globals.__E2E_SIGN_IN_TOKEN__;
@@ -27,8 +27,8 @@ export interface StartUpTestHooks {
   forceRefreshAppContent(): Promise<void>;
 }
 
-/** Outside production builds, exposes the restarts as `globalThis.__startUp`. */
+/** In the test build, exposes the restarts as `globalThis.__startUp`. */
 export function installStartUpTestHooks(hooks: StartUpTestHooks): void {
-  if (import.meta.env.MODE === 'production') return;
+  if (import.meta.env.MODE !== 'test') return;
   (globalThis as { __startUp?: StartUpTestHooks }).__startUp = hooks;
 }

@@ -111,4 +111,19 @@ describe('routingSettings', () => {
   it.each(cases)('%s', (_name, env, host) => {
     expect(routingSettings(env)?.host ?? null).toBe(host);
   });
+
+  it.each([
+    ['the test build', { testBuild: true }, 'http://127.0.0.1:9911'],
+    ['a development build', {}, 'https://routes.example.com'],
+    ['a production build', { production: true }, 'https://routes.example.com'],
+  ])('in %s the host is %s', (_name, build, host) => {
+    (globalThis as { __ROUTING_HOST__?: string }).__ROUTING_HOST__ = 'http://127.0.0.1:9911';
+    try {
+      expect(
+        routingSettings({ host: 'https://routes.example.com', key: KEY, ...build })?.host,
+      ).toBe(host);
+    } finally {
+      delete (globalThis as { __ROUTING_HOST__?: string }).__ROUTING_HOST__;
+    }
+  });
 });

@@ -21,19 +21,20 @@ const LOOPBACK = /^(localhost|\[::1\]|127(\.\d{1,3}){3})$/;
 /**
  * The routing service's settings (`VITE_ROUTING_HOST`, `VITE_ROUTING_KEY`), or
  * null when either is missing or the host is not https (plain http is allowed
- * to loopback outside production). Outside production
+ * to loopback outside production). In the test build
  * `globalThis.__ROUTING_HOST__` (set by the end-to-end harness) replaces the host.
  */
 export function routingSettings(
-  env: { host?: string; key?: string; production?: boolean } = {
+  env: { host?: string; key?: string; production?: boolean; testBuild?: boolean } = {
     host: import.meta.env.VITE_ROUTING_HOST,
     key: import.meta.env.VITE_ROUTING_KEY,
     production: import.meta.env.MODE === 'production',
+    testBuild: import.meta.env.MODE === 'test',
   },
 ): RoutingSettings | null {
-  const override = env.production
-    ? undefined
-    : (globalThis as { __ROUTING_HOST__?: unknown }).__ROUTING_HOST__;
+  const override = env.testBuild
+    ? (globalThis as { __ROUTING_HOST__?: unknown }).__ROUTING_HOST__
+    : undefined;
   const host = (typeof override === 'string' && override !== '' ? override : env.host)?.trim();
   const key = env.key?.trim();
   if (!host || !key) return null;
