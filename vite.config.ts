@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { loadingScreenHtml } from './src/templates/standard/Start/loadingScreenHtml';
+import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 
 /** Ionic's packages, its React layer, its output target and its icons. */
 const IONIC_PACKAGES = /node_modules\/(?:@ionic\/(?:react|core)|@stencil\/[^/]+|ionicons)\//;
@@ -249,6 +250,7 @@ export default defineConfig({
     ionicTreeShaking(),
     staticLoadingScreen(),
     preloadStartChunks(['/src/startServices.ts', '/src/templates/standard/main/MyApp.tsx']),
+    contentSecurityPolicyPlugin(),
   ],
   build: {
     target: 'es2022',

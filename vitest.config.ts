@@ -8,6 +8,7 @@ export default defineConfig({
       'dev/**/*.test.ts',
       'scripts/**/*.test.ts',
       'e2e/**/*.test.ts',
+      'build/**/*.test.ts',
     ],
     environment: 'node',
     setupFiles: ['src/testing/vitestSetup.ts'],

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoShop } from '../dev/demo-shop/server';
-import { test, expect, type AppDriver } from './support/fixtures';
+import { test, expect, takeRefusals, type AppDriver } from './support/fixtures';
 import { pressBack, stackNames, type HooksWindow } from './support/navigation';
 import { pauseClockSoon, signInWith } from './support/session';
 import { tr } from './support/translations';
@@ -343,6 +343,8 @@ test.describe('home page', () => {
   test('the shop message is sanitised: nothing in it runs, frames, submits or restyles', async ({
     app,
     shop,
+    policyViolations,
+    consoleErrors,
   }) => {
     shop.setScenario('hostile-message');
     const home = await openHome(app);
@@ -369,6 +371,10 @@ test.describe('home page', () => {
     await message.getByRole('button', { name: app.t('OKAY') }).click();
     await expect(message).toHaveCount(0);
     await expect(home.locator('ion-content').first()).toBeVisible();
+    // The policy refused the handlers already as the sanitiser read them.
+    expect(takeRefusals(policyViolations, consoleErrors, ['script-src-attr'])).toContain(
+      'script-src-attr',
+    );
   });
 
   for (const path of ['products-new', 'products-promos']) {

@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, takeRefusals } from './support/fixtures';
 import {
   REQUEST_FAULTS,
   launchedUrls,
@@ -50,7 +50,12 @@ for (const info of PAGES) {
       await expect.poll(() => launchedUrls(app.page)).toEqual(['https://www.example.com/']);
     });
 
-    test('hostile HTML in the answer never runs', async ({ app, shop }) => {
+    test('hostile HTML in the answer never runs', async ({
+      app,
+      shop,
+      policyViolations,
+      consoleErrors,
+    }) => {
       await openStarted(app);
       const body = info.path === 'aboutus' ? JSON.stringify(HOSTILE_HTML) : HOSTILE_HTML;
       const contentType = info.path === 'aboutus' ? 'application/json' : 'text/html';
@@ -67,6 +72,10 @@ for (const info of PAGES) {
         await app.page.evaluate(() => (globalThis as { __ran?: unknown }).__ran),
       ).toBeUndefined();
       await expect(html.locator('#styled')).not.toHaveCSS('position', 'fixed');
+      // The policy refused the handlers already as the sanitiser read them.
+      expect(takeRefusals(policyViolations, consoleErrors, ['script-src-attr'])).toContain(
+        'script-src-attr',
+      );
     });
 
     for (const fault of REQUEST_FAULTS) {

@@ -18,6 +18,8 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Uncaught errors and console errors seen by the page; the test fails when any remain. */
   consoleErrors: string[];
+  /** What the page's Content-Security-Policy refused, in any frame; the test fails on any. */
+  policyViolations: string[];
   app: AppDriver;
 }
 
@@ -73,6 +75,24 @@ export const test = base.extend<TestFixtures & { lang: Lang }, WorkerFixtures>({
     await use(errors);
     expect(errors, 'errors in the browser console').toEqual([]);
   },
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding('__reportPolicyViolation', (_source, line: string) => {
+        violations.push(line);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (globalThis as unknown as { __reportPolicyViolation(line: string): void })
+            .__reportPolicyViolation;
+          void report(`${e.effectiveDirective} refused ${e.blockedURI} in ${e.documentURI}`);
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   app: async ({ page, shop, lang, consoleErrors: _errors }, use) => {
     shop.reset();
     await page.addInitScript(
@@ -85,5 +105,23 @@ export const test = base.extend<TestFixtures & { lang: Lang }, WorkerFixtures>({
     await use(new AppDriver(page, lang));
   },
 });
+
+/**
+ * Takes out of the checks the refusals a test provoked on purpose (hostile
+ * HTML whose handlers the policy refuses as it is parsed), with their console
+ * lines; any refusal of another directive stays and fails the test. Answers
+ * the directives taken.
+ */
+export function takeRefusals(
+  violations: string[],
+  consoleErrors: string[],
+  directives: readonly string[],
+): string[] {
+  const taken = violations.splice(0, violations.length);
+  violations.push(...taken.filter((line) => !directives.includes(line.split(' ')[0] ?? '')));
+  const kept = consoleErrors.filter((line) => !line.includes('Content Security Policy'));
+  consoleErrors.splice(0, consoleErrors.length, ...kept);
+  return taken.map((line) => line.split(' ')[0] ?? '');
+}
 
 export { expect };

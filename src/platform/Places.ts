@@ -23,7 +23,8 @@ export interface Places {
   addressesAt(position: LatLng, language: string): Promise<PlaceAddress[]>;
 }
 
-const PLACES_BASE = 'https://maps.googleapis.com/maps/api';
+/** The places and geocoding web services' base address. */
+export const PLACES_BASE = 'https://maps.googleapis.com/maps/api';
 
 type Fetch = (url: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
 
