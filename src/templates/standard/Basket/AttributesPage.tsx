@@ -1,6 +1,16 @@
 import { IonButton, IonChip, IonIcon } from '@ionic/react';
 import { add, calendarOutline, checkmark, remove, star } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { FormatHelper } from '../../../helpers/FormatHelper';
 import type { Privilege } from '../../../models/Privilege';
@@ -23,6 +33,8 @@ import {
   AttributesPageStore as S,
   daysOf,
   quantityOf,
+  useAttributeChoice,
+  userPrivilegeFor,
   type DateRange,
 } from './AttributesPageStore';
 import './AttributesPage.css';
@@ -33,11 +45,11 @@ const AttributesPageDates = lazy(() =>
 
 /**
  * The one place a basket line is composed: options, supplements, quantity and
- * reservation dates, priced at every change. Its inputs and outputs are the
- * statics of `AttributesPageStore`.
+ * reservation dates, priced at every change. Its inputs and outputs live in
+ * `AttributesPageStore`, whose every write redraws it.
  */
 export function AttributesPage() {
-  const product = S.prod;
+  const product = useAttributeChoice().prod;
   if (product === null) return <MissingArgumentPage />;
   return <Composer product={product} />;
 }
@@ -48,38 +60,44 @@ function Composer({ product }: { product: Product }) {
   const route = useRoute();
   const basket = useService(BasketRepository);
   const settings = useSettings();
-  const [{ userPrivilege, closeAtOnce }] = useState(() => S.open());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const choice = useAttributeChoice();
+  const userPrivilege = useMemo(() => userPrivilegeFor(product), [product]);
+  const closeAtOnce = useRef(false);
   const [displayedImage, setDisplayedImage] = useState(product.picture);
   const [displayedDesignation, setDisplayedDesignation] = useState<string | null>(null);
   const [datesOpen, setDatesOpen] = useState(false);
   const closing = useRef(false);
 
   const isShown = () => navigator.routes.some((r) => r.key === route.key);
-  const close = (result?: true) => {
-    if (closing.current || navigator.current.key !== route.key) return;
-    closing.current = true;
-    navigator.pop(result);
-  };
+  const close = useCallback(
+    (result?: true) => {
+      if (closing.current || navigator.current.key !== route.key) return;
+      closing.current = true;
+      navigator.pop(result);
+    },
+    [navigator, route.key],
+  );
+
+  // The composition starts from the inputs before the page is first painted.
+  useLayoutEffect(() => {
+    closeAtOnce.current = S.open().closeAtOnce;
+  }, [product]);
 
   // However the page goes (a button, the back action), the inputs are cleared as it leaves the stack.
   useEffect(() => {
     let cleared = false;
     return navigator.subscribe(() => {
-      if (cleared || isShown()) return;
+      if (cleared || navigator.routes.some((r) => r.key === route.key)) return;
       cleared = true;
       S.resetAfterClose();
     });
-  });
+  }, [navigator, route.key]);
 
   useEffect(() => {
-    if (closeAtOnce) close();
-  });
+    if (closeAtOnce.current) close();
+  }, [product, close]);
 
-  const reprice = () => {
-    S.updatePrice(userPrivilege);
-    redraw();
-  };
+  const reprice = () => S.updatePrice(userPrivilege);
 
   const chooseOption = (
     key: string,
@@ -184,7 +202,7 @@ function Composer({ product }: { product: Product }) {
   const supplements = (product.supplements ?? []).length
     ? settings.supplements.filter((s) => s.id !== null && product.supplements?.includes(s.id))
     : [];
-  const range = S.dateRange;
+  const range = choice.dateRange;
 
   return (
     <PageScaffold
@@ -222,11 +240,8 @@ function Composer({ product }: { product: Product }) {
                 data-testid="quantity-field"
                 inputMode="numeric"
                 aria-label={t('QUANTITY')}
-                value={S.selectedQuantity}
-                onChange={(e) => {
-                  S.typeQuantity(e.target.value);
-                  redraw();
-                }}
+                value={choice.selectedQuantity}
+                onChange={(e) => S.typeQuantity(e.target.value)}
               />
               <IonButton
                 fill="clear"
@@ -237,7 +252,12 @@ function Composer({ product }: { product: Product }) {
                 <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
               </IonButton>
             </div>
-            <PriceRow privilege={userPrivilege} product={product} />
+            <PriceRow
+              privilege={userPrivilege}
+              product={product}
+              price={choice.calculatedPrice}
+              former={choice.calculatedHiddenPrice}
+            />
           </div>
         </div>
       }
@@ -284,7 +304,7 @@ function Composer({ product }: { product: Product }) {
             <AttributeChoicesOptions
               attribute={attribute}
               align="center"
-              isSelected={(key) => S.values.get(key)}
+              isSelected={(key) => choice.values.get(key)}
               isNoSupply={(key) => product.getPosAttributeOf(key).quantity === 0}
               onChoose={chooseOption}
             />
@@ -294,7 +314,7 @@ function Composer({ product }: { product: Product }) {
           <Section title={settings.suppTitle || 'Supplements'}>
             <div className="attribute-choices" data-testid="supplements">
               {supplements.map((s) => {
-                const selected = s.id !== null && S.SelectedSupp.includes(s.id);
+                const selected = s.id !== null && choice.SelectedSupp.includes(s.id);
                 return (
                   <IonChip
                     key={s.id}
@@ -335,24 +355,30 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function PriceRow({ privilege, product }: { privilege: Privilege | null; product: Product }) {
+function PriceRow({
+  privilege,
+  product,
+  price,
+  former,
+}: {
+  privilege: Privilege | null;
+  product: Product;
+  price: string | null;
+  former: string | null;
+}) {
   const { t } = useTranslation();
   return (
-    <div
-      className="attributes-price"
-      data-testid="attributes-price"
-      data-value={S.calculatedPrice ?? ''}
-    >
-      <span className="attributes-price__value">{`${t('PRICE')}: ${S.calculatedPrice ?? ''} ${CURRENCY} `}</span>
+    <div className="attributes-price" data-testid="attributes-price" data-value={price ?? ''}>
+      <span className="attributes-price__value">{`${t('PRICE')}: ${price ?? ''} ${CURRENCY} `}</span>
       {privilege !== null && (
         <span className="attributes-price__privilege" data-testid="attributes-privilege">
           <IonIcon aria-hidden="true" icon={star} />
           {`(-${privilege.valuePrivilege || '0'}%)`}
         </span>
       )}
-      {privilege === null && S.calculatedHiddenPrice !== null && product.hiddenPrice !== '0' && (
+      {privilege === null && former !== null && product.hiddenPrice !== '0' && (
         <s className="attributes-price__former" data-testid="attributes-former-price">
-          {`${S.calculatedHiddenPrice} ${CURRENCY}`}
+          {`${former} ${CURRENCY}`}
         </s>
       )}
     </div>

@@ -5,6 +5,7 @@ import { Supplement } from '../../../models/Supplement';
 import { User } from '../../../models/User';
 import { MainService } from '../../../services/MainService';
 import { testProduct } from '../../../testing/ProductFixtures';
+import { resetUserStores } from '../../../util/Store';
 import { AttributesPageStore as S } from './AttributesPageStore';
 
 /** Fills the inputs as the product page does, then opens. */
@@ -187,6 +188,24 @@ describe('opening', () => {
       [],
       [],
       null,
+    ]);
+  });
+});
+
+describe('a change of user', () => {
+  it("leaves nothing of the last user's composition", () => {
+    openWith({ quantity: '5', price: '2.000', supplements: [1] }, { SelectedSupp: [1] });
+    S.stepQuantity(1);
+    S.updatePrice(null);
+    expect(shown()).toEqual(['2', '7,000', null]);
+    resetUserStores();
+    expect([S.prod, S.SelectedSupp, ...shown(), S.values.size]).toEqual([
+      null,
+      [],
+      '1',
+      null,
+      null,
+      0,
     ]);
   });
 });

@@ -8,6 +8,7 @@ import type { Privilege } from '../../../models/Privilege';
 import type { Product } from '../../../models/Product';
 import { MainService } from '../../../services/MainService';
 import type { DateRange } from '../../../services/repositories/BasketRepository';
+import { createStore, useStore } from '../../../util/Store';
 
 export type { DateRange };
 
@@ -22,6 +23,20 @@ export function daysOf(range: DateRange | null): number {
   return range === null ? 1 : calendarDaysBetween(range.start, range.end);
 }
 
+/** The user's own privilege for the product: its brand, categories or itself. */
+export function userPrivilegeFor(product: Product): Privilege | null {
+  return UserHelper.getConnectedUser().getUserPrivilegeByPCB(
+    product.brandId,
+    product.categories,
+    product.id,
+  );
+}
+
+/** The choice page's state; the caller redraws at every change. */
+export function useAttributeChoice(): AttributeChoice {
+  return useStore(choiceStore);
+}
+
 /** A former price that reads as a number other than 0; none otherwise. */
 function formerPriceOf(product: Product): number | null {
   const text = product.hiddenPrice;
@@ -30,40 +45,130 @@ function formerPriceOf(product: Product): number | null {
   return parseDecimal(cleaned) === null ? null : FormatHelper.priceCleaner(text);
 }
 
+/** The choice page's inputs, set by its openers, its composition and its two closing flags. */
+export interface AttributeChoice {
+  /** The product being composed. */
+  readonly prod: Product | null;
+  /** The choice of the line being replaced; also the starting selection. */
+  readonly oldChoice: string;
+  /** The quantity shown at opening. */
+  readonly oldQuantity: number;
+  /** The chosen supplements. */
+  readonly SelectedSupp: readonly number[];
+  /** The supplements of the line being replaced. */
+  readonly OldSupp: readonly number[];
+  /** The reservation period. */
+  readonly dateRange: DateRange | null;
+  /** The attribute selection, option key to flag, in attribute and value order. */
+  readonly values: Selection;
+  /** The quantity as typed. */
+  readonly selectedQuantity: string;
+  /** Stock of the selected variant. */
+  readonly availableQuantity: number;
+  /** The price shown, formatted. */
+  readonly calculatedPrice: string | null;
+  /** The struck-through former price, formatted; only for a product that has one. */
+  readonly calculatedHiddenPrice: string | null;
+  /** Set when the page found the product out of stock and closed itself. */
+  readonly ZERO_QUANTITY_ERROR: boolean;
+  /** Set when the customer left with the cancel button. */
+  readonly CANCELED: boolean;
+}
+
+const choiceStore = createStore<AttributeChoice>('attribute-choice', 'user', () => ({
+  prod: null,
+  oldChoice: '',
+  oldQuantity: 0,
+  SelectedSupp: [],
+  OldSupp: [],
+  dateRange: null,
+  values: new Map(),
+  selectedQuantity: '1',
+  availableQuantity: 0,
+  calculatedPrice: null,
+  calculatedHiddenPrice: null,
+  ZERO_QUANTITY_ERROR: false,
+  CANCELED: false,
+}));
+
+const current = (): AttributeChoice => choiceStore.value;
+const write = (change: Partial<AttributeChoice>): void =>
+  choiceStore.update((state) => ({ ...state, ...change }));
+
 /**
- * The choice page's state, kept in statics shared with its openers: the
- * product page and the basket's edit fill the inputs before they open the
- * page, and read the two flags after it closed. One page uses them at a time.
+ * The choice page's state, shared with its openers: the product page and the
+ * basket's edit fill the inputs before they open the page, and read the two
+ * flags after it closed. One page uses it at a time; the page reads it with
+ * `useAttributeChoice`, and every write below redraws it.
  */
 export class AttributesPageStore {
   private constructor() {}
 
-  /** The product being composed. */
-  static prod: Product | null = null;
-  /** The choice of the line being replaced; also the starting selection. */
-  static oldChoice = '';
-  /** The quantity shown at opening. */
-  static oldQuantity = 0;
-  /** The chosen supplements. */
-  static SelectedSupp: number[] = [];
-  /** The supplements of the line being replaced. */
-  static OldSupp: number[] = [];
-  /** The reservation period. */
-  static dateRange: DateRange | null = null;
-  /** The attribute selection, option key to flag, in attribute and value order. */
-  static values: Selection = new Map();
-  /** The quantity as typed. */
-  static selectedQuantity = '1';
-  /** Stock of the selected variant. */
-  static availableQuantity = 0;
-  /** The price shown, formatted. */
-  static calculatedPrice: string | null = null;
-  /** The struck-through former price, formatted; only for a product that has one. */
-  static calculatedHiddenPrice: string | null = null;
-  /** Set when the page found the product out of stock and closed itself. */
-  static ZERO_QUANTITY_ERROR = false;
-  /** Set when the customer left with the cancel button. */
-  static CANCELED = false;
+  static readonly store = choiceStore;
+
+  static get prod(): Product | null {
+    return current().prod;
+  }
+  static set prod(prod: Product | null) {
+    write({ prod });
+  }
+  static get oldChoice(): string {
+    return current().oldChoice;
+  }
+  static set oldChoice(oldChoice: string) {
+    write({ oldChoice });
+  }
+  static get oldQuantity(): number {
+    return current().oldQuantity;
+  }
+  static set oldQuantity(oldQuantity: number) {
+    write({ oldQuantity });
+  }
+  static get SelectedSupp(): readonly number[] {
+    return current().SelectedSupp;
+  }
+  static set SelectedSupp(SelectedSupp: readonly number[]) {
+    write({ SelectedSupp });
+  }
+  static get OldSupp(): readonly number[] {
+    return current().OldSupp;
+  }
+  static set OldSupp(OldSupp: readonly number[]) {
+    write({ OldSupp });
+  }
+  static get dateRange(): DateRange | null {
+    return current().dateRange;
+  }
+  static set dateRange(dateRange: DateRange | null) {
+    write({ dateRange });
+  }
+  static get values(): Selection {
+    return current().values;
+  }
+  static get selectedQuantity(): string {
+    return current().selectedQuantity;
+  }
+  static get availableQuantity(): number {
+    return current().availableQuantity;
+  }
+  static get calculatedPrice(): string | null {
+    return current().calculatedPrice;
+  }
+  static get calculatedHiddenPrice(): string | null {
+    return current().calculatedHiddenPrice;
+  }
+  static get ZERO_QUANTITY_ERROR(): boolean {
+    return current().ZERO_QUANTITY_ERROR;
+  }
+  static set ZERO_QUANTITY_ERROR(ZERO_QUANTITY_ERROR: boolean) {
+    write({ ZERO_QUANTITY_ERROR });
+  }
+  static get CANCELED(): boolean {
+    return current().CANCELED;
+  }
+  static set CANCELED(CANCELED: boolean) {
+    write({ CANCELED });
+  }
 
   /**
    * Opening: the flags cleared, the selection and quantity taken from the
@@ -73,15 +178,13 @@ export class AttributesPageStore {
   static open(): { userPrivilege: Privilege | null; closeAtOnce: boolean } {
     const S = AttributesPageStore;
     const product = S.requireProduct();
-    S.ZERO_QUANTITY_ERROR = false;
-    S.CANCELED = false;
-    S.values = ProductHelper.getInitValues(product, S.oldChoice);
-    const userPrivilege = UserHelper.getConnectedUser().getUserPrivilegeByPCB(
-      product.brandId,
-      product.categories,
-      product.id,
-    );
-    S.selectedQuantity = String(S.oldQuantity);
+    const userPrivilege = userPrivilegeFor(product);
+    write({
+      ZERO_QUANTITY_ERROR: false,
+      CANCELED: false,
+      values: ProductHelper.getInitValues(product, S.oldChoice),
+      selectedQuantity: String(S.oldQuantity),
+    });
     S.updatePrice(userPrivilege);
     const closeAtOnce = S.availableQuantity === 0 && product.etatStockVide === 0;
     if (closeAtOnce) S.ZERO_QUANTITY_ERROR = true;
@@ -104,13 +207,12 @@ export class AttributesPageStore {
     const S = AttributesPageStore;
     const product = S.requireProduct();
     const variant = product.getPosAttributeOf(S.choice());
-    S.availableQuantity = Number.isInteger(variant.quantity) ? (variant.quantity as number) : 0;
+    const available = Number.isInteger(variant.quantity) ? (variant.quantity as number) : 0;
     let q = quantityOf(S.selectedQuantity) ?? 1;
     const days = daysOf(S.dateRange);
-    if (S.availableQuantity !== 0 && q > S.availableQuantity) q = S.availableQuantity;
-    if (S.availableQuantity === 0 && product.etatStockVide === 0) q = 0;
-    if (q === 0 && S.availableQuantity > 0) q = 1;
-    S.selectedQuantity = String(q);
+    if (available !== 0 && q > available) q = available;
+    if (available === 0 && product.etatStockVide === 0) q = 0;
+    if (q === 0 && available > 0) q = 1;
 
     let base = FormatHelper.priceCleaner(variant.price) * q * days;
     if (userPrivilege !== null) {
@@ -128,22 +230,27 @@ export class AttributesPageStore {
     }
     const former = formerPriceOf(product);
     let price = base + supplements;
-    if (former === null) {
-      S.calculatedHiddenPrice = null;
-    } else {
-      S.calculatedHiddenPrice = FormatHelper.priceformatter(former * q * days + supplements);
+    let hidden: string | null = null;
+    if (former !== null) {
+      hidden = FormatHelper.priceformatter(former * q * days + supplements);
       if (variant.price === product.hiddenPrice) {
         price = base - (base * product.promotion) / 100 + supplements;
       }
     }
-    S.calculatedPrice = FormatHelper.priceformatter(price);
+    write({
+      availableQuantity: available,
+      selectedQuantity: String(q),
+      calculatedHiddenPrice: hidden,
+      calculatedPrice: FormatHelper.priceformatter(price),
+    });
   }
 
   /** Selects one option of an attribute, the attribute's other options cleared. */
   static chooseOption(optionKey: string, prefix: string): void {
-    const { values } = AttributesPageStore;
+    const values = new Map(AttributesPageStore.values);
     for (const key of values.keys()) if (key.includes(prefix)) values.set(key, false);
     values.set(optionKey, true);
+    write({ values });
   }
 
   static toggleSupplement(id: number): void {
@@ -157,16 +264,17 @@ export class AttributesPageStore {
   static stepQuantity(delta: 1 | -1): void {
     const S = AttributesPageStore;
     const q = quantityOf(S.selectedQuantity);
-    if (q === null) S.selectedQuantity = '1';
-    else if (delta < 0) S.selectedQuantity = String(q - 1 >= 1 ? q - 1 : 1);
-    else if (S.availableQuantity !== 0 && q + 1 > S.availableQuantity) {
-      S.selectedQuantity = String(S.availableQuantity);
-    } else S.selectedQuantity = String(q + 1);
+    let next: number;
+    if (q === null) next = 1;
+    else if (delta < 0) next = q - 1 >= 1 ? q - 1 : 1;
+    else if (S.availableQuantity !== 0 && q + 1 > S.availableQuantity) next = S.availableQuantity;
+    else next = q + 1;
+    write({ selectedQuantity: String(next) });
   }
 
   /** The field as typed, without "-", blanks, "." and ","; typing alone does not reprice. */
   static typeQuantity(text: string): void {
-    AttributesPageStore.selectedQuantity = text.replace(/[-\s.,]/g, '');
+    write({ selectedQuantity: text.replace(/[-\s.,]/g, '') });
   }
 
   /** Before a confirmation: no more than the stock. */
@@ -174,27 +282,25 @@ export class AttributesPageStore {
     const S = AttributesPageStore;
     const q = quantityOf(S.selectedQuantity);
     if (q !== null && S.availableQuantity !== 0) {
-      S.selectedQuantity = String(Math.min(q, S.availableQuantity));
+      write({ selectedQuantity: String(Math.min(q, S.availableQuantity)) });
     }
   }
 
   /** After a line was added: the inputs of the next composition start afresh. */
   static clearAfterAdding(): void {
-    const S = AttributesPageStore;
-    S.oldChoice = '';
-    S.oldQuantity = 0;
-    S.dateRange = null;
+    write({ oldChoice: '', oldQuantity: 0, dateRange: null });
   }
 
   /** However the page closed. */
   static resetAfterClose(): void {
-    const S = AttributesPageStore;
-    S.SelectedSupp = [];
-    S.OldSupp = [];
-    S.oldQuantity = 0;
-    S.selectedQuantity = '1';
-    S.dateRange = null;
-    S.oldChoice = '';
+    write({
+      SelectedSupp: [],
+      OldSupp: [],
+      oldQuantity: 0,
+      selectedQuantity: '1',
+      dateRange: null,
+      oldChoice: '',
+    });
   }
 
   private static requireProduct(): Product {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../../../models/json/JsonEncoder';
-import { searchRequest } from './SearchStore';
+import { MainService } from '../../../services/MainService';
+import { testProduct } from '../../../testing/ProductFixtures';
+import { resetUserStores } from '../../../util/Store';
+import { AdvancedSearchCriteria, DEFAULT_CHOICE, searchRequest, SearchStore } from './SearchStore';
 
 describe('the search request', () => {
   it.each([
@@ -23,5 +26,23 @@ describe('the search request', () => {
   ])('with %j is advanced: %s', (criteria, advanced, body) => {
     const request = searchRequest('miel', criteria);
     expect([request.advanced, encodeJson(request.body)]).toEqual([advanced, body]);
+  });
+});
+
+describe('a change of user', () => {
+  it('forgets the last search and its criteria', () => {
+    MainService.filterMaxprice = 300;
+    SearchStore.update({ responseReceived: true, receivedProducts: [testProduct({ id: 7 })] });
+    AdvancedSearchCriteria.setRange(10, 80);
+    AdvancedSearchCriteria.setChoice('recent');
+    resetUserStores();
+    expect([
+      SearchStore.responseReceived,
+      SearchStore.receivedProducts,
+      AdvancedSearchCriteria.minPrice,
+      AdvancedSearchCriteria.maxPrice,
+      AdvancedSearchCriteria.choice,
+    ]).toEqual([false, [], 0, 300, DEFAULT_CHOICE]);
+    MainService.filterMaxprice = 100000;
   });
 });

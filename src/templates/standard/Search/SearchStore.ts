@@ -2,7 +2,7 @@ import { jsonDecimal } from '../../../models/json/JsonReaders';
 import type { JsonObject, JsonValue } from '../../../models/json/JsonValue';
 import type { Product } from '../../../models/Product';
 import { MainService } from '../../../services/MainService';
-import { ValueNotifier } from '../../../util/ValueNotifier';
+import { createStore } from '../../../util/Store';
 
 /** The sort of the advanced search until it is changed, and after a reset. */
 export const DEFAULT_CHOICE = 'price:asc';
@@ -11,66 +11,93 @@ export const SEARCH_CHOICES = ['recent', 'price:desc', 'price:asc'] as const;
 /** The fewest characters that are searched for. */
 export const MIN_SEARCH_LENGTH = 3;
 
+/** What the search page shows. */
+export interface SearchState {
+  readonly waiting: boolean;
+  readonly error: boolean;
+  readonly responseReceived: boolean;
+  readonly receivedProducts: readonly Product[];
+}
+
+const searchState = createStore<SearchState>('search', 'user', () => ({
+  waiting: false,
+  error: false,
+  responseReceived: false,
+  receivedProducts: [],
+}));
+
 /**
- * What the search page shows, kept between its visits for the whole process:
- * a new search page shows the last visit's results (or message) until it
- * searches again. Every change is told through `revision`.
+ * What the search page shows, kept between its visits for the signed-in
+ * user: a new search page shows the last visit's results (or message) until
+ * it searches again. `revision` is the store itself: its readers redraw at
+ * every change.
  */
 export class SearchStore {
   private constructor() {}
 
-  static waiting = false;
-  static error = false;
-  static responseReceived = false;
-  static receivedProducts: readonly Product[] = [];
-  static readonly revision = new ValueNotifier(0);
+  static readonly revision = searchState;
 
-  static update(changes: {
-    waiting?: boolean;
-    error?: boolean;
-    responseReceived?: boolean;
-    receivedProducts?: readonly Product[];
-  }): void {
-    if (changes.waiting !== undefined) SearchStore.waiting = changes.waiting;
-    if (changes.error !== undefined) SearchStore.error = changes.error;
-    if (changes.responseReceived !== undefined)
-      SearchStore.responseReceived = changes.responseReceived;
-    if (changes.receivedProducts !== undefined)
-      SearchStore.receivedProducts = changes.receivedProducts;
-    SearchStore.revision.value += 1;
+  static get waiting(): boolean {
+    return searchState.value.waiting;
+  }
+  static get error(): boolean {
+    return searchState.value.error;
+  }
+  static get responseReceived(): boolean {
+    return searchState.value.responseReceived;
+  }
+  static get receivedProducts(): readonly Product[] {
+    return searchState.value.receivedProducts;
+  }
+
+  static update(changes: Partial<SearchState>): void {
+    searchState.update((current) => ({ ...current, ...changes }));
   }
 }
 
-/** The advanced search's criteria, kept for the whole process and used by every search. */
+interface Criteria {
+  readonly minPrice: number;
+  /** Null until set: the shop's filter maximum. */
+  readonly max: number | null;
+  readonly choice: string;
+}
+
+const criteria = createStore<Criteria>('search-criteria', 'user', () => ({
+  minPrice: 0,
+  max: null,
+  choice: DEFAULT_CHOICE,
+}));
+
+/** The advanced search's criteria, kept for the signed-in user and used by every search. */
 export class AdvancedSearchCriteria {
   private constructor() {}
 
-  static minPrice = 0;
-  private static max: number | null = null;
-  static choice: string = DEFAULT_CHOICE;
-  static readonly revision = new ValueNotifier(0);
+  /** The criteria's store: its readers redraw at every change. */
+  static readonly revision = criteria;
+
+  static get minPrice(): number {
+    return criteria.value.minPrice;
+  }
+
+  static get choice(): string {
+    return criteria.value.choice;
+  }
 
   /** The shop's filter maximum until it is set. */
   static get maxPrice(): number {
-    return AdvancedSearchCriteria.max ?? MainService.filterMaxprice;
+    return criteria.value.max ?? MainService.filterMaxprice;
   }
 
   static setRange(min: number, max: number): void {
-    AdvancedSearchCriteria.minPrice = min;
-    AdvancedSearchCriteria.max = max;
-    AdvancedSearchCriteria.revision.value += 1;
+    criteria.update((current) => ({ ...current, minPrice: min, max }));
   }
 
   static setChoice(choice: string): void {
-    AdvancedSearchCriteria.choice = choice;
-    AdvancedSearchCriteria.revision.value += 1;
+    criteria.update((current) => ({ ...current, choice }));
   }
 
   static reset(): void {
-    AdvancedSearchCriteria.minPrice = 0;
-    AdvancedSearchCriteria.max = MainService.filterMaxprice;
-    AdvancedSearchCriteria.choice = DEFAULT_CHOICE;
-    AdvancedSearchCriteria.revision.value += 1;
+    criteria.value = { minPrice: 0, max: MainService.filterMaxprice, choice: DEFAULT_CHOICE };
   }
 }
 
