@@ -60,7 +60,7 @@ import {
   formatTurnover,
   profileBody,
 } from './MyAccountProfile';
-import { DataTile, PickerButton, PrivilegesRow, WalletChips } from './MyAccountRows';
+import { PrivilegesRow, ProfileRows, WalletChips } from './MyAccountRows';
 import './MyAccount.css';
 
 type PageMode = 'show' | 'edit';
@@ -292,109 +292,88 @@ export function MyAccount() {
           </IonButton>
         </div>
         {editing && <div className="account__required">{t('*FIELDS-ARE')}</div>}
-        <DataTile
-          icon={personOutline}
-          label={t('NAME')}
-          value={user.name}
-          field={MyAccountForm.fullName}
-          kind="text"
+        <ProfileRows
           editing={editing}
-          starred
-          testId="row-name"
-        />
-        <DataTile
-          icon={calendarOutline}
-          label={t('BIRTHDATE')}
-          value={user.dateBirth}
-          field={MyAccountForm.birthdate}
-          kind="text"
-          editing={editing}
-          readOnly
-          testId="row-birthdate"
-          trailing={
-            <PickerButton
-              label={t('BIRTHDATE')}
-              testId="pick-birth-date"
-              icon={calendarOutline}
-              onPick={() => void pickBirthDate()}
-            />
-          }
-        />
-        <DataTile
-          icon={callOutline}
-          label={t('PHONE')}
-          value={user.phone}
-          field={MyAccountForm.phone}
-          kind="phone"
-          editing={editing}
-          starred
-          testId="row-phone"
-        />
-        <DataTile
-          icon={homeOutline}
-          label={t('ADDRESS1')}
-          value={user.adress1}
-          field={MyAccountForm.adress1}
-          kind="text"
-          editing={editing}
-          testId="row-adress1"
-        />
-        <DataTile
-          icon={businessOutline}
-          label={t('ADDRESS2')}
-          value={user.adress2}
-          field={MyAccountForm.adress2}
-          kind="text"
-          editing={editing}
-          testId="row-adress2"
-        />
-        <DataTile
-          icon={locationOutline}
-          label={t('COORDS')}
-          value={coordsFieldText(user)}
-          field={MyAccountForm.coords}
-          kind="text"
-          editing={editing}
-          readOnly
-          testId="row-coords"
-          trailing={
-            <PickerButton
-              label={t('COORDS')}
-              testId="pick-coords"
-              icon={pinOutline}
-              onPick={() => void pickCoords()}
-            />
-          }
-        />
-        <DataTile
-          icon={mailOutline}
-          label={t('POSTAL')}
-          value={user.postal}
-          field={MyAccountForm.postal}
-          kind="number"
-          editing={editing}
-          starred
-          testId="row-postal"
-        />
-        <DataTile
-          icon={mapOutline}
-          label={t('CITY')}
-          value={user.city}
-          field={MyAccountForm.city}
-          kind="text"
-          editing={editing}
-          starred
-          testId="row-city"
-        />
-        <DataTile
-          icon={flagOutline}
-          label={t('COUNTRY')}
-          value={PROFILE_COUNTRY}
-          field={MyAccountForm.country}
-          kind="text"
-          editing={editing}
-          enabled={false}
-          testId="row-country"
+          rows={[
+            {
+              testId: 'row-name',
+              icon: personOutline,
+              label: t('NAME'),
+              value: user.name,
+              field: MyAccountForm.fullName,
+              starred: true,
+            },
+            {
+              testId: 'row-birthdate',
+              icon: calendarOutline,
+              label: t('BIRTHDATE'),
+              value: user.dateBirth,
+              field: MyAccountForm.birthdate,
+              readOnly: true,
+              picker: {
+                testId: 'pick-birth-date',
+                icon: calendarOutline,
+                pick: () => void pickBirthDate(),
+              },
+            },
+            {
+              testId: 'row-phone',
+              icon: callOutline,
+              label: t('PHONE'),
+              value: user.phone,
+              field: MyAccountForm.phone,
+              kind: 'phone',
+              starred: true,
+            },
+            {
+              testId: 'row-adress1',
+              icon: homeOutline,
+              label: t('ADDRESS1'),
+              value: user.adress1,
+              field: MyAccountForm.adress1,
+            },
+            {
+              testId: 'row-adress2',
+              icon: businessOutline,
+              label: t('ADDRESS2'),
+              value: user.adress2,
+              field: MyAccountForm.adress2,
+            },
+            {
+              testId: 'row-coords',
+              icon: locationOutline,
+              label: t('COORDS'),
+              value: coordsFieldText(user),
+              field: MyAccountForm.coords,
+              readOnly: true,
+              picker: { testId: 'pick-coords', icon: pinOutline, pick: () => void pickCoords() },
+            },
+            {
+              testId: 'row-postal',
+              icon: mailOutline,
+              label: t('POSTAL'),
+              value: user.postal,
+              field: MyAccountForm.postal,
+              kind: 'number',
+              starred: true,
+            },
+            {
+              testId: 'row-city',
+              icon: mapOutline,
+              label: t('CITY'),
+              value: user.city,
+              field: MyAccountForm.city,
+              starred: true,
+            },
+            {
+              testId: 'row-country',
+              icon: flagOutline,
+              label: t('COUNTRY'),
+              value: PROFILE_COUNTRY,
+              field: MyAccountForm.country,
+              enabled: false,
+            },
+          ]}
         />
         {!editing && privilegeCounts !== null && <PrivilegesRow counts={privilegeCounts} />}
         <div className="account__delete">

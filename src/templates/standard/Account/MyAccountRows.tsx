@@ -88,6 +88,34 @@ export function DataTile({
   );
 }
 
+/** One row of the profile: what `DataTile` shows, and the picker that fills a read-only field. */
+export interface ProfileRow extends Omit<DataTileProps, 'editing' | 'kind' | 'trailing'> {
+  kind?: FieldKind;
+  picker?: { testId: string; icon: string; pick: () => void };
+}
+
+/** The profile's rows, in their order, each shown or edited as the page is. */
+export function ProfileRows({ rows, editing }: { rows: readonly ProfileRow[]; editing: boolean }) {
+  return rows.map(({ picker, kind = 'text', ...row }) => (
+    <DataTile
+      key={row.testId}
+      {...row}
+      kind={kind}
+      editing={editing}
+      trailing={
+        picker && (
+          <PickerButton
+            label={row.label}
+            testId={picker.testId}
+            icon={picker.icon}
+            onPick={picker.pick}
+          />
+        )
+      }
+    />
+  ));
+}
+
 /** The button after a field that is filled by a picker (a date, a position). */
 export function PickerButton({
   label,
