@@ -18,6 +18,22 @@ interface Shared {
   name: string | null;
 }
 
+/** The things of the catalogue that are shared, by their kind. */
+interface Shareable {
+  product: Product;
+  category: Category;
+  brand: Brand;
+  seller: Seller;
+}
+
+/** The picture of each kind's preview. */
+const PICTURE_OF: { [K in SharedContentType]: (item: Shareable[K]) => string | null } = {
+  product: (product) => product.picture,
+  category: (category) => category.cover,
+  brand: (brand) => brand.logo,
+  seller: (seller) => seller.logo,
+};
+
 let sheet: ShareSheet | null = null;
 
 /** Shares a product, a category, a brand or a seller: a link to it with the shop's share text. */
@@ -36,43 +52,30 @@ export class ShareService {
     sheet = value;
   }
 
-  static shareProduct(p: Product): Promise<void> {
-    return ShareService._shareItem({
-      type: 'product',
-      id: p.id,
-      description: p.desc,
-      picture: p.picture,
-      name: p.name,
-    });
+  static shareProduct(product: Product): Promise<void> {
+    return ShareService.share('product', product);
   }
 
-  static shareCategory(c: Category): Promise<void> {
-    return ShareService._shareItem({
-      type: 'category',
-      id: c.id,
-      description: c.desc,
-      picture: c.cover,
-      name: c.name,
-    });
+  static shareCategory(category: Category): Promise<void> {
+    return ShareService.share('category', category);
   }
 
-  static shareBrand(b: Brand): Promise<void> {
-    return ShareService._shareItem({
-      type: 'brand',
-      id: b.id,
-      description: b.desc,
-      picture: b.logo,
-      name: b.name,
-    });
+  static shareBrand(brand: Brand): Promise<void> {
+    return ShareService.share('brand', brand);
   }
 
-  static shareSeller(s: Seller): Promise<void> {
+  static shareSeller(seller: Seller): Promise<void> {
+    return ShareService.share('seller', seller);
+  }
+
+  /** Shares one thing of the catalogue, its picture being the one its kind shows. */
+  static share<K extends SharedContentType>(type: K, item: Shareable[K]): Promise<void> {
     return ShareService._shareItem({
-      type: 'seller',
-      id: s.id,
-      description: s.desc,
-      picture: s.logo,
-      name: s.name,
+      type,
+      id: item.id,
+      description: item.desc,
+      picture: PICTURE_OF[type](item),
+      name: item.name,
     });
   }
 
