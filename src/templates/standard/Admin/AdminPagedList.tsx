@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { PageSpinner } from '../../../shared/bloc_base/PageScaffold';
 import type { PagedList } from '../../../shared/bloc_base/usePagedList';
 import { RequestErrorBlock } from '../../../shared/Widgets/RequestErrorBlock';
+import { useDrawnRows } from '../../../shared/Widgets/useDrawnRows';
 import './Admin.css';
 
 /** How close to the end, in pixels, the order and user lists ask for their next page. */
@@ -37,8 +38,8 @@ export function AdminPagedList<T>({
     return list.loading ? <PageSpinner /> : <div className="admin-list__empty">{empty}</div>;
   }
   return (
-    <div className="admin-list" data-testid="admin-list">
-      {items.map(row)}
+    <div className="admin-list long-list-rows" data-testid="admin-list">
+      <AdminRows items={items} row={row} />
       {list.failed ? (
         <div className="admin-list__failed" data-testid="admin-list-failed">
           <span>{t('REQUEST_ERROR_CONTENT')}</span>
@@ -58,4 +59,15 @@ export function AdminPagedList<T>({
       )}
     </div>
   );
+}
+
+/** The rows of the list: the first screen's first, the others after it is drawn. */
+function AdminRows<T>({
+  items,
+  row,
+}: {
+  items: readonly T[];
+  row: (item: T, index: number) => ReactNode;
+}) {
+  return <>{useDrawnRows(items).map(row)}</>;
 }

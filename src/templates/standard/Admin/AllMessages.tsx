@@ -15,6 +15,7 @@ import { MessageRepository } from '../../../services/repositories/MessageReposit
 import { useService } from '../../../services/ServiceHooks';
 import { PageLoadBody, PageScaffold } from '../../../shared/bloc_base/PageScaffold';
 import { usePageLoad } from '../../../shared/bloc_base/usePageLoad';
+import { useDrawnRows } from '../../../shared/Widgets/useDrawnRows';
 import { CapExtension } from '../../../util/Utils';
 import { useNavigator } from '../main/useRoute';
 import './Admin.css';
@@ -53,36 +54,49 @@ export function AllMessages() {
               <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="messages-refresher">
                 <IonRefresherContent />
               </IonRefresher>
-              <IonList data-testid="messages">
-                {list.map((message) => (
-                  <IonItem
-                    key={message.id ?? message.createdAt}
-                    button
-                    detail={false}
-                    data-testid="message-row"
-                    data-viewed={message.viewed === '1' ? 'yes' : 'no'}
-                    onClick={() => void open(message)}
-                  >
-                    <IonIcon
-                      aria-hidden="true"
-                      slot="start"
-                      icon={chatboxOutline}
-                      style={{
-                        color: message.viewed === '1' ? '#9e9e9e' : ThemeParams.lighColor.toCss(),
-                      }}
-                    />
-                    <IonLabel>
-                      <h3>{CapExtension.capitalize(message.subject ?? '')}</h3>
-                      <p>{message.createdAt}</p>
-                    </IonLabel>
-                    <IonIcon slot="end" icon={arrowUndo} aria-hidden="true" />
-                  </IonItem>
-                ))}
-              </IonList>
+              <MessageRows messages={list} onOpen={(message) => void open(message)} />
             </>
           )
         }
       </PageLoadBody>
     </PageScaffold>
+  );
+}
+
+/** The messages, a row each, the unread ones' icon in the light colour. */
+function MessageRows({
+  messages,
+  onOpen,
+}: {
+  messages: readonly Message[];
+  onOpen: (message: Message) => void;
+}) {
+  return (
+    <IonList data-testid="messages" className="long-list-rows">
+      {useDrawnRows(messages).map((message) => (
+        <IonItem
+          key={message.id ?? message.createdAt}
+          button
+          detail={false}
+          data-testid="message-row"
+          data-viewed={message.viewed === '1' ? 'yes' : 'no'}
+          onClick={() => onOpen(message)}
+        >
+          <IonIcon
+            aria-hidden="true"
+            slot="start"
+            icon={chatboxOutline}
+            style={{
+              color: message.viewed === '1' ? '#9e9e9e' : ThemeParams.lighColor.toCss(),
+            }}
+          />
+          <IonLabel>
+            <h3>{CapExtension.capitalize(message.subject ?? '')}</h3>
+            <p>{message.createdAt}</p>
+          </IonLabel>
+          <IonIcon slot="end" icon={arrowUndo} aria-hidden="true" />
+        </IonItem>
+      ))}
+    </IonList>
   );
 }

@@ -128,7 +128,7 @@ function UserSearch({ onClose }: { onClose: () => void }) {
     else if (answer.users === null) body = <RequestErrorBlock />;
     else
       body = (
-        <IonList data-testid="user-results">
+        <IonList data-testid="user-results" className="long-list-rows">
           {answer.users.map((user) => (
             <IonItem
               key={user.id}

@@ -7,6 +7,7 @@ import { usePageLoad } from '../../../shared/bloc_base/usePageLoad';
 import { storageImageUrl } from '../../../shared/Widgets/AppImages';
 import { DefaultErrorWidget } from '../../../shared/Widgets/DefaultErrorWidget';
 import { ProductImage } from '../../../shared/Widgets/ProductImage';
+import { useDrawnRows } from '../../../shared/Widgets/useDrawnRows';
 import { useNavigator } from '../main/useRoute';
 import { BrandsCarousel } from './BrandsCarousel';
 import './AllBrands.css';
@@ -32,24 +33,25 @@ export function AllBrands() {
         <div className="all-brands__carousel">
           <BrandsCarousel brands={page.result} onOpen={open} />
         </div>
-        {page.result.map((brand, index) => (
-          <button
-            type="button"
-            key={`${String(brand.id)}-${index}`}
-            className="all-brands__tile"
-            data-testid="brand-tile"
-            data-brand-id={String(brand.id)}
-            onClick={() => open(brand)}
-          >
-            <ProductImage
-              className="all-brands__logo"
-              src={storageImageUrl(brand.logo)}
-              fit="contain"
-            />
-            <span className="all-brands__name">{brand.name}</span>
-          </button>
-        ))}
+        <BrandTiles brands={page.result} onOpen={open} />
       </div>
     );
   return <PageScaffold title={TITLE}>{body}</PageScaffold>;
+}
+
+/** A tile per brand, its logo above its name. */
+function BrandTiles({ brands, onOpen }: { brands: readonly Brand[]; onOpen: (b: Brand) => void }) {
+  return useDrawnRows(brands).map((brand, index) => (
+    <button
+      type="button"
+      key={`${String(brand.id)}-${index}`}
+      className="all-brands__tile long-list-row"
+      data-testid="brand-tile"
+      data-brand-id={String(brand.id)}
+      onClick={() => onOpen(brand)}
+    >
+      <ProductImage className="all-brands__logo" src={storageImageUrl(brand.logo)} fit="contain" />
+      <span className="all-brands__name">{brand.name}</span>
+    </button>
+  ));
 }

@@ -10,10 +10,10 @@ import { storageImageUrl } from '../../../shared/Widgets/AppImages';
 import { DefaultErrorWidget } from '../../../shared/Widgets/DefaultErrorWidget';
 import { InnerTitleWithLink } from '../../../shared/Widgets/InnerTitles';
 import { ProductImage } from '../../../shared/Widgets/ProductImage';
-import { ProductListItem } from '../../../shared/Widgets/ProductListItem';
 import { useViewContext } from '../../../shared/Widgets/useViewContext';
 import { addProductToBasket } from '../Product/addProductToBasket';
 import { AnnounceShareButtons } from './AnnounceShareButtons';
+import { OwnerProductRows } from './OwnerProductRows';
 import { OwnerDescription } from './OwnerDescription';
 import { firstOwnerProducts, type ProductOwner } from './ownerProducts';
 import './OwnerPages.css';
@@ -96,11 +96,7 @@ function FirstProducts({
   if (items.length === 0) return <div className="owner-pages__empty">{t('NO-RESULTS-FOUND')}</div>;
   return (
     <div className="owner-products" data-testid="owner-products">
-      {items.map((product, index) => (
-        <div className="owner-products__row" key={`${String(product.id)}-${index}`}>
-          <ProductListItem product={product} onAddToBasket={onAddToBasket} />
-        </div>
-      ))}
+      <OwnerProductRows items={items} onAddToBasket={onAddToBasket} />
     </div>
   );
 }

@@ -1,14 +1,15 @@
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProductItem } from '../../../models/ProductItem';
 import { DebugLog } from '../../../services/networking/DebugLog';
 import { PageScaffold, PageSpinner } from '../../../shared/bloc_base/PageScaffold';
 import { usePagedList } from '../../../shared/bloc_base/usePagedList';
 import { DefaultErrorWidget } from '../../../shared/Widgets/DefaultErrorWidget';
-import { ProductListItem } from '../../../shared/Widgets/ProductListItem';
 import { ProductListShimmer } from '../../../shared/Widgets/ProductShimmers';
 import { useViewContext } from '../../../shared/Widgets/useViewContext';
 import { addProductToBasket } from '../Product/addProductToBasket';
 import type { PageAnswer } from '../../../shared/bloc_base/PagedListState';
+import { OwnerProductRows } from './OwnerProductRows';
 import './OwnerPages.css';
 
 /** How close to the end of the list, in pixels, the next page is asked for. */
@@ -25,6 +26,10 @@ interface Props {
 export function OwnerProductsList({ title, fetchPage }: Props) {
   const { t } = useTranslation();
   const context = useViewContext();
+  const onAddToBasket = useCallback(
+    (id: string) => void addProductToBasket(id, context),
+    [context],
+  );
   const list = usePagedList<ProductItem>({
     fetchPage,
     thresholdPx: OWNER_PRODUCTS_THRESHOLD_PX,
@@ -37,14 +42,7 @@ export function OwnerProductsList({ title, fetchPage }: Props) {
   else if (items.length > 0)
     body = (
       <div className="owner-products" data-testid="owner-products">
-        {items.map((product, index) => (
-          <div className="owner-products__row" key={`${String(product.id)}-${index}`}>
-            <ProductListItem
-              product={product}
-              onAddToBasket={(id) => void addProductToBasket(id, context)}
-            />
-          </div>
-        ))}
+        <OwnerProductRows items={items} onAddToBasket={onAddToBasket} />
         {list.expectsMore && (
           <div className="owner-products__row">
             <ProductListShimmer />

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
 import { home, star } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserHelper } from '../../../helpers/UserHelper';
 import { Category } from '../../../models/Category';
@@ -67,11 +67,14 @@ function CategoryPage({ category }: { category: Category }) {
   useEffect(() => {
     let shown = true;
     const id = String(category.id);
+    // Each section is drawn in the background as its answer comes, in short slices.
     products.getRecentProducts(id).then(
       (list) => {
         if (!shown) return;
-        if (list !== null) setRecent(list);
-        setRecentLoaded(true);
+        startTransition(() => {
+          if (list !== null) setRecent(list);
+          setRecentLoaded(true);
+        });
       },
       () => {
         if (shown) setRecentLoaded(true);
@@ -80,7 +83,9 @@ function CategoryPage({ category }: { category: Category }) {
     const load = (name: ListName, request: Promise<Product[] | null>) => {
       request.then(
         (list) => {
-          if (shown && list !== null) setLists((current) => ({ ...current, [name]: list }));
+          if (shown && list !== null) {
+            startTransition(() => setLists((current) => ({ ...current, [name]: list })));
+          }
         },
         () => undefined,
       );

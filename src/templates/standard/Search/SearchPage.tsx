@@ -12,6 +12,7 @@ import { cloudOfflineOutline, filter, search as searchIcon } from 'ionicons/icon
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserHelper } from '../../../helpers/UserHelper';
+import type { ViewContext } from '../../../helpers/ViewHelper';
 import type { Product } from '../../../models/Product';
 import { ProductItem } from '../../../models/ProductItem';
 import { AnalyticsService } from '../../../services/AnalyticsService';
@@ -22,6 +23,7 @@ import { useConnectedUser, useService } from '../../../services/ServiceHooks';
 import { PageScaffold, PageSpinner } from '../../../shared/bloc_base/PageScaffold';
 import { PageBackButton } from '../../../shared/Widgets/PageBackButton';
 import { ProductListItem } from '../../../shared/Widgets/ProductListItem';
+import { useDrawnRows } from '../../../shared/Widgets/useDrawnRows';
 import { useViewContext } from '../../../shared/Widgets/useViewContext';
 import { useValueNotifier } from '../../../util/useValueNotifier';
 import { useNavigator } from '../main/useRoute';
@@ -222,28 +224,36 @@ function SearchBody({ text, onNoResult }: { text: string; onNoResult: () => void
       </div>
     );
   if (SearchStore.receivedProducts.length > 0) {
-    const user = UserHelper.getConnectedUser();
-    return (
-      <div className="search-page__results" data-testid="search-results">
-        {SearchStore.receivedProducts.map((product, index) => (
-          <div className="search-page__row" key={`${String(product.id)}-${index}`}>
-            <ProductListItem
-              product={ProductItem.fromProduct(product)}
-              privilege={user.getUserPrivilegeByPCB(
-                product.brandId,
-                product.categories,
-                product.id,
-              )}
-              onAddToBasket={(id) => void addProductToBasket(id, context)}
-            />
-          </div>
-        ))}
-      </div>
-    );
+    return <SearchResults products={SearchStore.receivedProducts} context={context} />;
   }
   return (
     <div className="search-page__message" data-testid="search-message">
       {t('NO-RESULTS-FOUND')}
+    </div>
+  );
+}
+
+/** The products found, as rows. */
+function SearchResults({
+  products,
+  context,
+}: {
+  products: readonly Product[];
+  context: ViewContext;
+}) {
+  const user = UserHelper.getConnectedUser();
+  const drawn = useDrawnRows(products);
+  return (
+    <div className="search-page__results" data-testid="search-results">
+      {drawn.map((product, index) => (
+        <div className="search-page__row long-list-row" key={`${String(product.id)}-${index}`}>
+          <ProductListItem
+            product={ProductItem.fromProduct(product)}
+            privilege={user.getUserPrivilegeByPCB(product.brandId, product.categories, product.id)}
+            onAddToBasket={(id) => void addProductToBasket(id, context)}
+          />
+        </div>
+      ))}
     </div>
   );
 }

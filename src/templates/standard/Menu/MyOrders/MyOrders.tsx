@@ -13,6 +13,7 @@ import { OrderRepository } from '../../../../services/repositories/OrderReposito
 import { useService } from '../../../../services/ServiceHooks';
 import { PageLoadBody, PageScaffold } from '../../../../shared/bloc_base/PageScaffold';
 import { usePageLoad } from '../../../../shared/bloc_base/usePageLoad';
+import { useDrawnRows } from '../../../../shared/Widgets/useDrawnRows';
 import { Timings } from '../../../../util/Timings';
 import { useNavigator } from '../../main/useRoute';
 import { useRouteArgs } from '../../main/useRouteArgs';
@@ -63,15 +64,28 @@ export function MyOrders() {
             {list.length === 0 ? (
               <p className="my-orders__empty">{t("YOU-DON'T-HAVE-ANY-ORDERS")}</p>
             ) : (
-              <IonList>
-                {list.map((order) => (
-                  <OrderCard key={order.id} order={order} onOpen={() => void open(order)} />
-                ))}
-              </IonList>
+              <OrderRows orders={list} onOpen={(order) => void open(order)} />
             )}
           </div>
         )}
       </PageLoadBody>
     </PageScaffold>
+  );
+}
+
+/** The orders, a card each. */
+function OrderRows({
+  orders,
+  onOpen,
+}: {
+  orders: readonly Order[];
+  onOpen: (order: Order) => void;
+}) {
+  return (
+    <IonList className="long-list-rows">
+      {useDrawnRows(orders).map((order) => (
+        <OrderCard key={order.id} order={order} onOpen={() => onOpen(order)} />
+      ))}
+    </IonList>
   );
 }
