@@ -117,6 +117,24 @@ test.describe('sign-in', () => {
     expect(requestsTo(shop, '/api/login')).toHaveLength(0);
   });
 
+  for (const typed of [' amira@example.tn', 'amira@example.tn ']) {
+    test(`the address "${typed}" is checked as typed: refused, kept, nothing sent`, async ({
+      app,
+      shop,
+    }) => {
+      shop.setSettings({ login_gsm: '0' });
+      await openOnTop(app, LOGIN);
+      await fillLogin(app, typed, 'demo1234');
+      await submit(app);
+      await expect(fieldError(app, LOGIN, 'login-email')).toHaveText(
+        app.t('PLEASE-ENTER-A-VALID-EMAIL'),
+      );
+      await expect(field(app, LOGIN, 'login-email')).toHaveValue(typed);
+      await expect(field(app, LOGIN, 'login-email')).toHaveAttribute('inputmode', 'email');
+      expect(requestsTo(shop, '/api/login')).toHaveLength(0);
+    });
+  }
+
   test('the links: the reset page comes back here, the registration replaces it', async ({
     app,
   }) => {

@@ -200,6 +200,22 @@ test.describe('registration', () => {
     await expect(field(app, REGISTER, 'register-password')).toHaveValue('secret123');
   });
 
+  for (const typed of [' salma@example.tn', 'salma@example.tn ']) {
+    test(`the address "${typed}" is checked as typed: refused, kept, nothing sent`, async ({
+      app,
+      shop,
+    }) => {
+      await openRegister(app);
+      await fillForm(app, typed);
+      await submit(app);
+      await expect(fieldError(app, REGISTER, 'register-email')).toHaveText(
+        app.t('PLEASE-ENTER-A-VALID-EMAIL'),
+      );
+      await expect(field(app, REGISTER, 'register-email')).toHaveValue(typed);
+      expect(requestsTo(shop, '/api/register')).toHaveLength(0);
+    });
+  }
+
   test('a shop without phone sign-in offers no telephone', async ({ app, shop }) => {
     shop.setSettings({ login_gsm: '0' });
     await openRegister(app);

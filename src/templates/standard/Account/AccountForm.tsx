@@ -15,7 +15,11 @@ export interface AccountFieldProps {
   onChange: (text: string) => void;
   /** Translation key of the rule's message, or null. */
   error: string | null;
-  type?: 'text' | 'email' | 'password' | 'tel';
+  /**
+   * No "email": the browser trims an e-mail input's text before the rule sees it, and blanks
+   * around an address make it invalid. An e-mail field is text with the e-mail keyboard.
+   */
+  type?: 'text' | 'password' | 'tel';
   inputMode?: InputProps['inputmode'];
   autocomplete?: InputProps['autocomplete'];
   maxLength?: number;

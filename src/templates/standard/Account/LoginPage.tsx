@@ -50,7 +50,6 @@ export function LoginPage() {
         <AccountField
           testId="login-email"
           hint={settings.loginGsm ? 'EMAIL-OR-PHONE' : 'EMAIL'}
-          type={settings.loginGsm ? 'text' : 'email'}
           inputMode="email"
           autocomplete="username"
           value={email}

@@ -61,7 +61,6 @@ export function RegisterPage() {
     <AccountField
       testId="register-email"
       hint="EMAIL"
-      type="email"
       inputMode="email"
       autocomplete="email"
       value={email}

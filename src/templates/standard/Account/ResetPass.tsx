@@ -71,7 +71,6 @@ export function ResetPass() {
         <AccountField
           testId="reset-email"
           hint="EMAIL"
-          type="email"
           inputMode="email"
           autocomplete="username"
           value={email}
