@@ -115,6 +115,27 @@ test.describe("the customer's tracking screen", () => {
     });
   }
 
+  test('after a hang, the retry draws the map at once: the requests held before it are cancelled', async ({
+    app,
+    shop,
+  }) => {
+    await app.page.clock.install();
+    setFault(shop, 'time-out', 'delivery-position');
+    const page = await openTracking(app);
+    await expect.poll(() => polls(shop)).toBeGreaterThan(0);
+    await passTimeOut(app.page);
+    await expect(page.getByTestId('request-error')).toBeVisible();
+    shop.faults.clear();
+    // The page's clock stands still: only a request that is not queued behind a held one answers.
+    await page.getByTestId('request-error').getByRole('button').click();
+    await expect(page.locator('[data-marker-id="position_marker"]')).toBeVisible();
+    // The earlier requests' limits pass without a spinner or an error block.
+    await passTimeOut(app.page);
+    await expect(page.locator('[data-marker-id="position_marker"]')).toBeVisible();
+    await expect(page.getByTestId('page-loading')).toHaveCount(0);
+    await expect(page.getByTestId('request-error')).toHaveCount(0);
+  });
+
   test('after a list, a failed poll keeps the map', async ({ app, shop }) => {
     await app.page.clock.install();
     const page = await openTracking(app);

@@ -320,8 +320,8 @@ export class ApiClient extends RestClient {
     return this.get(p`order-deliveryman/${orderId}`);
   }
 
-  async getOrderTracking(orderId: string): Pending {
-    return this.get(p`delivery-position/${orderId}`);
+  async getOrderTracking(orderId: string, signal?: AbortSignal): Pending {
+    return this.get(p`delivery-position/${orderId}`, [], 'json', signal);
   }
 
   async getWheelData(pointOfSaleId: string): Pending {

@@ -15,10 +15,12 @@ export abstract class RestClient {
     readonly baseUrl: string,
   ) {}
 
+  /** A GET; `signal` cancels it (the request then fails as cancelled). */
   protected get(
     path: string,
     query: QueryParams = [],
     responseMode: ResponseMode = 'json',
+    signal?: AbortSignal,
   ): Promise<HttpResponse> {
     return this.http.send({
       method: 'GET',
@@ -27,6 +29,7 @@ export abstract class RestClient {
       query,
       body: new Map(),
       responseMode,
+      ...(signal === undefined ? {} : { signal }),
     });
   }
 

@@ -187,6 +187,17 @@ describe('getOrderTracking', () => {
     expect(await repo().getOrderTracking('3106')).toHaveLength(3);
   });
 
+  it('gives none at once for a request held by the shop and then cancelled', async () => {
+    bed.tokens.token = 'demo-customer-token';
+    bed.shop.faults.set({ pathPrefix: 'delivery-position', delayMs: 10_000 });
+    const cancel = new AbortController();
+    const started = Date.now();
+    const answer = repo().getOrderTracking('3106', cancel.signal);
+    setTimeout(() => cancel.abort(), 50);
+    expect(await answer).toBeNull();
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
+
   it('reads an order without positions, which the shop writes as [], as none', async () => {
     bed.tokens.token = 'demo-customer-token';
     expect(await repo().getOrderTracking('3107')).toEqual([]);

@@ -54,11 +54,15 @@ export class TrackingRepository {
   /**
    * The recorded positions of an order, in the answer's order (newest first);
    * null when the request fails; `[]` reads as none. Any other answer that is
-   * not an object of positions fails the call.
+   * not an object of positions fails the call. `signal` cancels the request
+   * (null then, as for any failed request).
    */
-  async getOrderTracking(orderId: string): Promise<DeliveryPosition[] | null> {
+  async getOrderTracking(
+    orderId: string,
+    signal?: AbortSignal,
+  ): Promise<DeliveryPosition[] | null> {
     const result = await AbstractRepository.validateResponses(() =>
-      this.apiClient.getOrderTracking(orderId),
+      this.apiClient.getOrderTracking(orderId, signal),
     );
     return result.when(
       (response) => {

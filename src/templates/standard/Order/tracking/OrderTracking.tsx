@@ -57,7 +57,7 @@ function TrackingBody() {
       timers.add(timer);
     };
     const polls = new TrackingPoller({
-      fetch: () => tracking.getOrderTracking(order.id),
+      fetch: (signal) => tracking.getOrderTracking(order.id, signal),
       onList: (list) => {
         const reports = list.flatMap((report) => {
           const at = report.coords?.asLatLng ?? null;

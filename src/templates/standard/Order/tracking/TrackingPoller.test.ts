@@ -60,6 +60,55 @@ describe('TrackingPoller', () => {
     poller.stop();
   });
 
+  it('a refresh cancels the polls under way, which report nothing; the screen closing cancels its own', async () => {
+    const polls: Array<{
+      at: number;
+      signal: AbortSignal;
+      answer: (l: DeliveryPosition[]) => void;
+    }> = [];
+    const lists: DeliveryPosition[][] = [];
+    let failures = 0;
+    const poller = new TrackingPoller({
+      // A held request ends as a failure once cancelled, as the repository answers it.
+      fetch: (signal) =>
+        new Promise((resolve) => {
+          signal.addEventListener('abort', () => resolve(null));
+          polls.push({ at: Date.now(), signal, answer: resolve });
+        }),
+      onList: (l) => lists.push(l),
+      onFailure: () => failures++,
+    });
+    poller.start();
+    await vi.advanceTimersByTimeAsync(30_000);
+    poller.refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(polls.map((p) => [p.at, p.signal.aborted])).toEqual([
+      [0, true],
+      [30_000, true],
+      [30_000, false],
+    ]);
+    const list: DeliveryPosition[] = [];
+    polls[2]?.answer(list);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([lists, failures, polls.length]).toEqual([[list], 0, 3]);
+    await vi.advanceTimersByTimeAsync(29_000);
+    poller.stop();
+    expect(polls.map((p) => p.signal.aborted)).toEqual([true, true, false, true]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failures).toBe(0);
+  });
+
+  it('counts failures anew after a refresh: its failure is retried at once', async () => {
+    const { poller, asked } = setUp(() => null);
+    poller.start();
+    await vi.advanceTimersByTimeAsync(1_000);
+    poller.refresh();
+    await vi.advanceTimersByTimeAsync(6_000);
+    poller.stop();
+    // 0 and its retry at once; the refresh at 1 s, its retry at once, then 5 s later.
+    expect(asked).toEqual([0, 0, 1_000, 1_000, 6_000]);
+  });
+
   it('drops a reply older than the list drawn, and everything after stop', async () => {
     const slow: Array<(l: DeliveryPosition[]) => void> = [];
     const lists: DeliveryPosition[][] = [];

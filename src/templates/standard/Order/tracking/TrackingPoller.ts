@@ -2,8 +2,11 @@ import type { DeliveryPosition } from '../../../../models/DeliveryPosition';
 import { Timings } from '../../../../util/Timings';
 
 export interface TrackingPollerDeps {
-  /** One poll: the reports newest first, null when the request failed; a throw is an unreadable answer. */
-  fetch: () => Promise<DeliveryPosition[] | null>;
+  /**
+   * One poll: the reports newest first, null when the request failed; a throw is an unreadable
+   * answer. `signal` cancels the request when the poll is superseded or the screen closes.
+   */
+  fetch: (signal: AbortSignal) => Promise<DeliveryPosition[] | null>;
   onList: (list: DeliveryPosition[]) => void;
   /** A poll ended without a list. */
   onFailure: () => void;
@@ -14,6 +17,9 @@ export interface TrackingPollerDeps {
  * every 30 s, and after a failed request one retry at once, then 5, 10, 20
  * and 30 s while failures follow each other, with one retry pending at most.
  * A reply older than the list drawn, or arriving after `stop`, is dropped.
+ * A refresh supersedes what is under way: the polls in flight are cancelled
+ * (a browser holds a request for the same address until the one before it
+ * ends) and say nothing, and the failures start counting anew.
  */
 export class TrackingPoller {
   private sent = 0;
@@ -22,6 +28,7 @@ export class TrackingPoller {
   private stopped = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly inFlight = new Set<AbortController>();
 
   constructor(private readonly deps: TrackingPollerDeps) {}
 
@@ -31,29 +38,40 @@ export class TrackingPoller {
     void this.poll();
   }
 
-  /** A poll now (the error block's refresh). */
+  /** A poll now, in place of those under way (the error block's refresh). */
   refresh(): void {
-    if (!this.stopped) void this.poll();
+    if (this.stopped) return;
+    this.cancelPending();
+    this.failures = 0;
+    void this.poll();
   }
 
   stop(): void {
     this.stopped = true;
     clearInterval(this.timer);
+    this.cancelPending();
+  }
+
+  private cancelPending(): void {
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
+    for (const request of this.inFlight) request.abort();
+    this.inFlight.clear();
   }
 
   private async poll(): Promise<void> {
     const number = ++this.sent;
+    const request = new AbortController();
+    this.inFlight.add(request);
     let list: DeliveryPosition[] | null;
     try {
-      list = await this.deps.fetch();
+      list = await this.deps.fetch(request.signal);
     } catch {
       // Unreadable: no retry, the next timer poll asks again.
-      if (!this.stopped) this.deps.onFailure();
+      if (this.settle(request)) this.deps.onFailure();
       return;
     }
-    if (this.stopped) return;
+    if (!this.settle(request)) return;
     if (list === null) {
       this.failures++;
       this.scheduleRetry();
@@ -64,6 +82,12 @@ export class TrackingPoller {
     if (number <= this.drawn) return;
     this.drawn = number;
     this.deps.onList(list);
+  }
+
+  /** Ends a poll's request; false when its outcome no longer counts (superseded, or stopped). */
+  private settle(request: AbortController): boolean {
+    this.inFlight.delete(request);
+    return !this.stopped && !request.signal.aborted;
   }
 
   private scheduleRetry(): void {
