@@ -10,6 +10,7 @@ import {
   startHome,
 } from './support/session';
 import { launched } from './support/shopping';
+import { retryFromErrorBlock } from './support/errorBlock';
 
 const ADMIN_ROUTES = [
   '/all-orders',
@@ -110,9 +111,7 @@ test.describe('customer messages', () => {
         await expect.poll(() => requestsTo(shop.requests, 'messages').length).toBe(1);
         await passTimeOut(app.page);
       }
-      await expect(list.getByTestId('request-error')).toBeVisible();
-      shop.faults.clear();
-      await list.getByTestId('request-error').getByRole('button').click();
+      await retryFromErrorBlock(list, shop);
       await expect(list.getByTestId('message-row').first()).toBeVisible();
     });
   }
@@ -175,9 +174,7 @@ test.describe('all orders', () => {
         await expect.poll(() => requestsTo(shop.requests, 'adminorders').length).toBe(1);
         await passTimeOut(app.page);
       }
-      await expect(list.getByTestId('request-error')).toBeVisible();
-      shop.faults.clear();
-      await list.getByTestId('request-error').getByRole('button').click();
+      await retryFromErrorBlock(list, shop);
       await expect(list.getByTestId('order-card').first()).toBeVisible();
     });
   }
@@ -275,9 +272,7 @@ test.describe('disabled products and categories', () => {
         await expect.poll(() => requestsTo(shop.requests, 'disabled-products').length).toBe(1);
         await passTimeOut(app.page);
       }
-      await expect(list.getByTestId('request-error')).toBeVisible();
-      shop.faults.clear();
-      await list.getByTestId('request-error').getByRole('button').click();
+      await retryFromErrorBlock(list, shop);
       await expect(list.getByTestId('disabled-row').first()).toBeVisible();
     });
   }

@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver } from './support/fixtures';
 import { addToBasket } from './support/shopping';
 import { pushRoute, requestsTo, signInWith, skipIntro } from './support/session';
+import { retryFromErrorBlock } from './support/errorBlock';
 
 const KARIM = 'demo-privileged-token';
 
@@ -166,10 +167,9 @@ test.describe('basket', () => {
       await addToBasket(shop.url, KARIM, { productId: 112, quantity: 1 });
       shop.faults.set({ pathPrefix: 'my-basket', ...fault });
       const basket = await openBasket(app);
-      await expect(basket.getByTestId('request-error')).toBeVisible();
-      await expect(basket.getByTestId('page-loading')).toHaveCount(0);
-      shop.faults.clear();
-      await basket.getByTestId('request-error').getByRole('button').click();
+      await retryFromErrorBlock(basket, shop, async () => {
+        await expect(basket.getByTestId('page-loading')).toHaveCount(0);
+      });
       await expect(basket.getByTestId('basket-line')).toHaveCount(1);
     });
   }

@@ -14,6 +14,7 @@ import {
   setFault,
   signInWith,
 } from './support/session';
+import { retryFromErrorBlock } from './support/errorBlock';
 
 function brandJson(shop: DemoShop, id: string): string {
   const brand = shop.state.brands.find((b) => textAt(b, 'id') === id);
@@ -248,10 +249,7 @@ test.describe('a brand product list', () => {
       await pushWithModel(app.page, '/brands-products', 'brand', brandJson(shop, '2'));
       const page = app.route('/brands-products');
       await passTimeOutOnceShown(app.page, fault, page.getByTestId('page-loading'));
-      const error = page.getByTestId('request-error');
-      await expect(error).toBeVisible();
-      shop.faults.clear();
-      await error.locator('ion-button').click();
+      await retryFromErrorBlock(page, shop);
       await expect(rows(page)).toHaveCount(10);
       // The retry cleared the failure: paging goes on.
       await scrollUntil(page, productCount(shop, 'brand_id', '2'));
@@ -324,10 +322,7 @@ test.describe('a seller', () => {
       await pushWithModel(app.page, '/seller-products', 'seller', sellerJson(shop, '3'));
       const page = app.route('/seller-products');
       await passTimeOutOnceShown(app.page, fault, page.getByTestId('page-loading'));
-      const error = page.getByTestId('request-error');
-      await expect(error).toBeVisible();
-      shop.faults.clear();
-      await error.locator('ion-button').click();
+      await retryFromErrorBlock(page, shop);
       await expect(rows(page).first()).toBeVisible();
     });
   }

@@ -3,6 +3,7 @@ import { test, expect, type AppDriver } from './support/fixtures';
 import { pressBack } from './support/navigation';
 import { addToBasket, openBasketAs, startOrder } from './support/shopping';
 import { analyticsEvents, pushRoute, requestsTo, signInWith, skipIntro } from './support/session';
+import { retryFromErrorBlock } from './support/errorBlock';
 
 const KARIM = 'demo-privileged-token';
 const TUNIS = { latitude: 36.8065, longitude: 10.1815 };
@@ -194,9 +195,7 @@ test.describe('checkout of a privileged customer', () => {
       // The browser itself may send a dropped request again: every one fails until the retry.
       shop.faults.set({ pathPrefix: 'order-init', ...fault });
       await basket.getByTestId('order-now').click();
-      await expect(wizard(app).getByTestId('request-error')).toBeVisible();
-      shop.faults.clear();
-      await wizard(app).getByTestId('request-error').getByRole('button').click();
+      await retryFromErrorBlock(wizard(app), shop);
       await expect(wizard(app).getByTestId('checkout-pos')).toBeVisible();
     });
 

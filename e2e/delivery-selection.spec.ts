@@ -10,6 +10,7 @@ import {
   skipIntro,
   startHome,
 } from './support/session';
+import { retryFromErrorBlock } from './support/errorBlock';
 
 async function start(app: AppDriver, token: string): Promise<void> {
   await signInWith(app.page, token);
@@ -92,9 +93,7 @@ test.describe('delivery-man selection', () => {
         await expect.poll(() => requestsTo(shop.requests, 'delivery-list').length).toBe(1);
         await passTimeOut(app.page);
       }
-      await expect(page.getByTestId('request-error')).toBeVisible();
-      shop.faults.clear();
-      await page.getByTestId('request-error').getByRole('button').click();
+      await retryFromErrorBlock(page, shop);
       await expect(rows(page)).toHaveCount(2);
     });
   }

@@ -3,6 +3,7 @@ import type { DemoShop, RecordedRequest } from '../dev/demo-shop/server';
 import { test, expect, type AppDriver } from './support/fixtures';
 import { stackNames } from './support/navigation';
 import { pauseClockSoon, pushRoute, signInWith, skipIntro } from './support/session';
+import { retryFromErrorBlock } from './support/errorBlock';
 
 async function openAs(app: AppDriver, token: string): Promise<void> {
   await signInWith(app.page, token);
@@ -185,10 +186,9 @@ test.describe('notifications list', () => {
       shop.faults.set({ pathPrefix: 'notifs/getHistory', ...fault });
       await pushNotifications(app.page);
       const list = app.route('/notifications');
-      await expect(list.getByTestId('request-error')).toBeVisible();
-      await expect(list).not.toContainText(app.t("YOU-DON'T-HAVE-ANY-NOTIFICATION"));
-      shop.faults.clear();
-      await list.getByTestId('request-error').getByRole('button').click();
+      await retryFromErrorBlock(list, shop, async () => {
+        await expect(list).not.toContainText(app.t("YOU-DON'T-HAVE-ANY-NOTIFICATION"));
+      });
       await expect(rows(app)).toHaveCount(4);
     });
   }

@@ -9,6 +9,7 @@ import {
   setFault,
   startHome,
 } from './support/session';
+import { retryFromErrorBlock } from './support/errorBlock';
 
 const TOKENS = {
   customer: 'demo-customer-token',
@@ -100,10 +101,9 @@ test.describe('order history', () => {
         await expect.poll(() => requestsTo(shop.requests, 'my-orders').length).toBe(1);
         await passTimeOut(app.page);
       }
-      await expect(history.getByTestId('request-error')).toBeVisible();
-      await expect(history).not.toContainText(app.t("YOU-DON'T-HAVE-ANY-ORDERS"));
-      shop.faults.clear();
-      await history.getByTestId('request-error').getByRole('button').click();
+      await retryFromErrorBlock(history, shop, async () => {
+        await expect(history).not.toContainText(app.t("YOU-DON'T-HAVE-ANY-ORDERS"));
+      });
       await expect(history.getByTestId('order-card').first()).toBeVisible();
     });
   }
@@ -218,9 +218,7 @@ test.describe("the customer's order view", () => {
       await pushRoute(app.page, '/order-view', '3104');
       const view = app.route('/order-view');
       if (prefix === 'orders/') {
-        await expect(view.getByTestId('request-error')).toBeVisible();
-        shop.faults.clear();
-        await view.getByTestId('request-error').getByRole('button').click();
+        await retryFromErrorBlock(view, shop);
         await expect(view.getByTestId('order-details')).toBeVisible();
       } else {
         const payment = view.getByTestId('order-payment');

@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver } from './support/fixtures';
 import { launched } from './support/shopping';
 import { pushRoute, requestsTo, skipIntro } from './support/session';
+import { retryFromErrorBlock } from './support/errorBlock';
 
 /** Tunis centre: Lac 2 is the nearest outlet, La Marsa the next one. */
 const TUNIS = { latitude: 36.8065, longitude: 10.1815 };
@@ -79,10 +80,9 @@ test.describe('start-up outlet choice', () => {
       shop.faults.set({ pathPrefix: 'pointsVente', ...fault });
       await app.open('/');
       const page = app.route('/pos-selection');
-      await expect(page.getByTestId('request-error')).toBeVisible();
-      await expect(page.getByTestId('page-loading')).toHaveCount(0);
-      shop.faults.clear();
-      await page.getByTestId('request-error').getByRole('button').click();
+      await retryFromErrorBlock(page, shop, async () => {
+        await expect(page.getByTestId('page-loading')).toHaveCount(0);
+      });
       await expect(items(page)).toHaveCount(2);
     });
   }

@@ -8,6 +8,7 @@ import {
   setFault,
   signInWith,
 } from './support/session';
+import { retryFromErrorBlock } from './support/errorBlock';
 
 test.describe('product page', () => {
   test('a workshop: the video first, six pictures, folded texts and related products', async ({
@@ -149,12 +150,11 @@ test.describe('product page', () => {
       await viewProduct(app.page, '140');
       if (fault === 'time-out') await passTimeOut(app.page);
       const page = app.route(PRODUCT_PAGE);
-      await expect(page.getByTestId('request-error')).toBeVisible();
-      await expect(page).toContainText(app.t('PRODUCT-DETAIL'));
-      await expect(page.getByTestId('add-to-favorites')).toBeDisabled();
-      await expect(page.getByTestId('add-to-basket')).toBeDisabled();
-      shop.faults.clear();
-      await page.getByTestId('request-error').getByRole('button').click();
+      await retryFromErrorBlock(page, shop, async () => {
+        await expect(page).toContainText(app.t('PRODUCT-DETAIL'));
+        await expect(page.getByTestId('add-to-favorites')).toBeDisabled();
+        await expect(page.getByTestId('add-to-basket')).toBeDisabled();
+      });
       await expect(page.getByTestId('product-main')).toContainText('Panettone de Noël');
       const events = await analyticsEvents(app.page);
       expect(events.filter((e) => e === 'view_item')).toHaveLength(1);

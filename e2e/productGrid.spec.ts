@@ -11,6 +11,7 @@ import {
   requestsTo,
   setFault,
 } from './support/session';
+import { retryFromErrorBlock } from './support/errorBlock';
 
 const GENERATED = ['50', 'Grand inventaire'] as const;
 
@@ -285,12 +286,10 @@ test.describe('the product grid', () => {
       setFault(shop, fault, 'advanced-filter');
       await pushRoute(app.page, '/all-products', GENERATED);
       await passTimeOutOnceShown(app.page, fault, gridContent(app).getByTestId('page-loading'));
-      const error = gridContent(app).getByTestId('request-error');
-      await expect(error).toBeVisible();
-      // The drawer shows the failure too, without a retry of its own.
-      await expect(drawer(app).getByTestId('request-error').locator('ion-button')).toHaveCount(0);
-      shop.faults.clear();
-      await error.locator('ion-button').click();
+      await retryFromErrorBlock(gridContent(app), shop, async () => {
+        // The drawer shows the failure too, without a retry of its own.
+        await expect(drawer(app).getByTestId('request-error').locator('ion-button')).toHaveCount(0);
+      });
       await expect(gridHolds(app)).toHaveAttribute('data-products', '25');
       await expect(gridPage(app).getByTestId('grid-title')).toHaveText('Grand inventaire (1000)');
     });
