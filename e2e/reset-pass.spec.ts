@@ -107,6 +107,20 @@ test.describe('password reset', () => {
 test.describe('password reset in Arabic', () => {
   test.use({ lang: 'ar', locale: 'ar' });
 
+  test('an address with a blank after it is checked as typed: refused, kept, nothing sent', async ({
+    app,
+    shop,
+  }) => {
+    await openOnTop(app, '/login', RESET);
+    await field(app, RESET, 'reset-email').fill('amira@example.tn ');
+    await submit(app);
+    await expect(fieldError(app, RESET, 'reset-email')).toHaveText(
+      app.t('PLEASE-ENTER-A-VALID-EMAIL'),
+    );
+    await expect(field(app, RESET, 'reset-email')).toHaveValue('amira@example.tn ');
+    expect(requestsTo(shop, 'send-verification-code')).toHaveLength(0);
+  });
+
   test('the first step from a right-to-left page', async ({ app }) => {
     await openOnTop(app, '/login', RESET);
     await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
