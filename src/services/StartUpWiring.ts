@@ -2,6 +2,7 @@ import { UserHelper } from '../helpers/UserHelper';
 import { locator } from '../applicationRegistry';
 import type { JsonObject } from '../models/json/JsonValue';
 import { PopUpSubmit } from '../shared/PopUp/PopUpSubmit';
+import { askHomeProductsAhead } from '../templates/standard/Home/homeProductsAhead';
 import { rootNavigator } from '../templates/standard/main/navigationKey';
 import { StandardRoutes } from '../templates/standard/standard_routes/StandardRoutes';
 import { installSocialSignInTestHook } from '../platform/fakes/SocialSignInTestHook';
@@ -35,6 +36,8 @@ export function openPagesAfter(drawn: Promise<void>): void {
 function rootStartUpNavigator(): StartUpNavigator {
   return {
     replace: async (route) => {
+      // Home's own lists need only what the start-up has read: asked while the page arrives.
+      if (route === '/home') askHomeProductsAhead(() => locator.get(ProductRepository));
       await Promise.all([StandardRoutes.preload(route).catch(() => undefined), applicationDrawn]);
       return rootNavigator().pushReplacement(route);
     },

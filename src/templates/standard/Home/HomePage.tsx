@@ -20,7 +20,6 @@ import {
   ProductRepository,
   type ProductsPage,
 } from '../../../services/repositories/ProductRepository';
-import { DebugLog } from '../../../services/networking/DebugLog';
 import { PopUpSubmit } from '../../../shared/PopUp/PopUpSubmit';
 import { HorizontalCategories } from '../../../shared/Widgets/HorizontalCategories';
 import { InnerTitle, InnerTitleWithLink } from '../../../shared/Widgets/InnerTitles';
@@ -35,6 +34,7 @@ import { useBackInterceptor } from '../main/useBackInterceptor';
 import { useNavigator, useRoute } from '../main/useRoute';
 import { homeDialogs } from './HomeDialogs';
 import { orderHomeProducts } from './homeOrder';
+import { takeHomeProducts } from './homeProductsAhead';
 import { startHomeServices } from './homeStart';
 import './HomePage.css';
 
@@ -158,20 +158,8 @@ export function HomePage() {
   const contentId = `home-content-${ids}`;
   const menuId = `home-menu-${ids}`;
 
-  // Asked once per page, when it is created.
-  const [requests] = useState(() => {
-    const ask = (call: (products: ProductRepository) => Promise<ProductsPage | null>) =>
-      Promise.resolve()
-        .then(() => call(registry.get(ProductRepository)))
-        .catch((error: unknown) => {
-          DebugLog.print(`Home products ERROR ${String(error)}`);
-          return null;
-        });
-    return {
-      newProducts: ask((p) => p.getNewProducts()),
-      promos: ask((p) => p.getPromoProducts()),
-    };
-  });
+  // Asked once per page, when it is created, or by the start-up as it opens the page.
+  const [requests] = useState(() => takeHomeProducts(() => registry.get(ProductRepository)));
 
   useEffect(() => {
     const content = contentRef.current;
