@@ -112,7 +112,7 @@ const SETTINGS = {
 };
 
 /**
- * The settings response of a shop of `products` products in the server's shapes:
+ * The settings response of a shop of exactly `products` products in the server's shapes:
  * texts for numbers, "1"/"0" flags, objects keyed by id. The same text on every call.
  */
 export function settingsBody(products = SETTINGS_PRODUCTS): string {
@@ -182,12 +182,13 @@ export function settingsBody(products = SETTINGS_PRODUCTS): string {
   ]) {
     const byCategory: Record<string, Record<string, unknown>> = {};
     for (let c = CATEGORIES; c >= 1; c--) {
-      const products: Record<string, unknown> = {};
-      for (let i = 0; i < perCategory; i++) {
+      const inCategory: Record<string, unknown> = {};
+      // Exactly `products` in all: the last slots stay empty.
+      for (let i = 0; i < perCategory && nextId <= products; i++) {
         const id = nextId++;
-        products[String(id)] = product(id);
+        inCategory[String(id)] = product(id);
       }
-      byCategory[String(c)] = products;
+      byCategory[String(c)] = inCategory;
     }
     lists[key] = byCategory;
   }
