@@ -206,7 +206,13 @@ describe('AttributesPage', () => {
     const page = await open(coffret);
     await page.tap(page.find('attributes-cancel'));
     expect(await page.closedWith).toBeUndefined();
-    expect([S.CANCELED, basket.lines, S.SelectedSupp, S.oldQuantity]).toEqual([true, [], [], 0]);
+    expect([S.CANCELED, basket.lines, S.SelectedSupp, S.oldQuantity, S.prod]).toEqual([
+      true,
+      [],
+      [],
+      0,
+      null,
+    ]);
   });
 
   it('closes itself at once, with no result, for a product with nothing to sell', async () => {

@@ -49,7 +49,8 @@ const AttributesPageDates = lazy(() =>
  * `AttributesPageStore`, whose every write redraws it.
  */
 export function AttributesPage() {
-  const product = useAttributeChoice().prod;
+  // The product handed over at the push; the store lets it go once the page has closed.
+  const [product] = useState(() => S.prod);
   if (product === null) return <MissingArgumentPage />;
   return <Composer product={product} />;
 }
@@ -60,7 +61,12 @@ function Composer({ product }: { product: Product }) {
   const route = useRoute();
   const basket = useService(BasketRepository);
   const settings = useSettings();
-  const choice = useAttributeChoice();
+  // Once the page has left the stack its inputs are cleared; it keeps its look while it goes.
+  const live = useAttributeChoice();
+  const [kept, setKept] = useState(live);
+  const leaving = !navigator.routes.some((r) => r.key === route.key);
+  if (!leaving && kept !== live) setKept(live);
+  const choice = leaving ? kept : live;
   const userPrivilege = useMemo(() => userPrivilegeFor(product), [product]);
   const closeAtOnce = useRef(false);
   const [displayedImage, setDisplayedImage] = useState(product.picture);

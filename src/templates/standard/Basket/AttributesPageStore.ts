@@ -291,9 +291,10 @@ export class AttributesPageStore {
     write({ oldChoice: '', oldQuantity: 0, dateRange: null });
   }
 
-  /** However the page closed. */
+  /** However the page closed: its inputs, the product among them, let go; the two flags kept. */
   static resetAfterClose(): void {
     write({
+      prod: null,
       SelectedSupp: [],
       OldSupp: [],
       oldQuantity: 0,
