@@ -146,6 +146,59 @@ function ionicReactSplit(): Plugin {
   };
 }
 
+const ICONS = 'ionicons/icons';
+const ICONS_FACADE = '\0ionicons-icons';
+const ICON_PREFIX = '\0ionicons-icon/';
+const ICON_LINE = /^export const (\w+) = ("[^"\n]*");?$/gm;
+
+/**
+ * The icons are one module, so every icon any screen uses would come in the chunk of the first
+ * screen that uses one. Here the application's imports of it go through a module that takes
+ * each icon from a module of its own, so that an icon comes with the screens that show it.
+ */
+function ionIconsSplit(): Plugin {
+  let icons: Map<string, string> | null = null;
+  const all = () => {
+    if (icons === null) {
+      const file = createRequire(import.meta.url)
+        .resolve(ICONS)
+        .replace(/\.js$/, '.mjs');
+      const source = readFileSync(file, 'utf8');
+      icons = new Map(
+        [...source.matchAll(ICON_LINE)].map(([, name = '', text = '']) => [name, text]),
+      );
+      if (icons.size < 1000) throw new Error(`ionicons-split: only ${icons.size} icons found`);
+    }
+    return icons;
+  };
+  return {
+    name: 'ionicons-split',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source.startsWith(ICON_PREFIX)) return { id: source, moduleSideEffects: false };
+      if (source !== ICONS || importer === undefined) return null;
+      if (importer.includes('/node_modules/') || importer.startsWith('\0')) return null;
+      return { id: ICONS_FACADE, moduleSideEffects: false };
+    },
+    load(id) {
+      if (id === ICONS_FACADE) {
+        const names = [...all().keys()];
+        const code = names.map((name) => `export { ${name} } from '${ICON_PREFIX}${name}';`);
+        return { code: code.join('\n'), moduleSideEffects: false };
+      }
+      if (id.startsWith(ICON_PREFIX)) {
+        const name = id.slice(ICON_PREFIX.length);
+        const text = all().get(name);
+        return text === undefined
+          ? null
+          : { code: `export const ${name} = ${text};`, moduleSideEffects: false };
+      }
+      return null;
+    },
+  };
+}
+
 /** Where index.html asks for the static loading screen. */
 const LOADING_SCREEN_MARK = '<!--loading-screen-->';
 
@@ -248,6 +301,7 @@ export default defineConfig({
     react(),
     ionicReactSplit(),
     ionicTreeShaking(),
+    ionIconsSplit(),
     staticLoadingScreen(),
     preloadStartChunks(['/src/startServices.ts', '/src/templates/standard/main/MyApp.tsx']),
     contentSecurityPolicyPlugin(),

@@ -2,17 +2,12 @@ import { ServerParams } from '../Params/ServerParams';
 import { formatDateText, parseDateText } from '../models/DateText';
 import { WebPreferences, type Preferences } from '../platform/Preferences';
 import type { SecureStorage } from '../platform/SecureStorage';
+import { PrefsKeys } from './PrefsKeys';
 
 /** Secure-storage key of the signed-in user's bearer token. */
 export const TOKEN_KEY = 'key_token';
 
-/** Preferences keys of the per-device flags and counters. */
-export const PrefsKeys = {
-  firstStart: 'key_first_start',
-  openCount: 'key_open_count',
-  lastReview: 'key_last_review',
-  filterShowcase: 'key_filter_showcase',
-} as const;
+export { PrefsKeys };
 
 /** Stored form of a date-time: date, one blank, time with fractional seconds. */
 const DATE_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss.SSS';

@@ -1,5 +1,5 @@
 import type { Preferences } from '../../../platform/Preferences';
-import { PrefsKeys } from '../../../services/AppPrefs';
+import { PrefsKeys } from '../../../services/PrefsKeys';
 import { DebugLog } from '../../../services/networking/DebugLog';
 
 /**
