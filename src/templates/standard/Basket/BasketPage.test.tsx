@@ -21,7 +21,9 @@ import { renderScreen, type RenderedScreen } from '../../../testing/renderScreen
 import { ServiceRegistry } from '../../../util/ServiceRegistry';
 import type { RouteName } from '../standard_routes/RouteName';
 import { StandardRoutes, type RouteSpec } from '../standard_routes/StandardRoutes';
+import { FormatHelper } from '../../../helpers/FormatHelper';
 import { CompleteOrderStore } from '../Payment/CompleteOrderStore';
+import { thousandths } from './basketPricing';
 import { AttributesPageStore } from './AttributesPageStore';
 import './BasketPage';
 import { restrictsOnlinePayment } from './openCheckout';
@@ -345,9 +347,13 @@ describe('BasketPage actions', () => {
       await waitFor(() => expect(shown?.navigator.current.name).toBe('/complete-order'));
       expect(CompleteOrderStore.current.page).toBe('loading');
       expect(CompleteOrderStore.current.disablePayType).toBe(restricted);
-      expect(CompleteOrderStore.current.totalPrice).toBe(
-        shown?.navigator.routes.length ? CompleteOrderStore.current.totalPrice : null,
-      );
+      // The checkout gets the total the basket page shows.
+      const basketTotal = document.querySelector<HTMLElement>(
+        '[data-route="/basket"] [data-testid="total-price"]',
+      )?.dataset.value;
+      expect(
+        thousandths(FormatHelper.priceCleaner(CompleteOrderStore.current.totalPrice ?? '')),
+      ).toBe(basketTotal);
       act(() => void shown?.navigator.pop());
       await waitFor(() => expect(CompleteOrderStore.current.promos).toBeNull());
     },
