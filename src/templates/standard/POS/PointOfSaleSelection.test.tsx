@@ -63,8 +63,11 @@ async function open(outlets = new Outlets()) {
   const registry = new ServiceRegistry();
   registry.registerLazySingleton(BaseRepository, () => outlets as unknown as BaseRepository);
   shown = await renderScreen('/pos-selection', undefined, { registry, below: ['/', '/home'] });
+  // Loaded: the list with its START button, or the error block.
   await waitFor(() =>
-    expect(shown?.page().querySelector('[data-testid="page-loading"]')).toBeNull(),
+    expect(
+      shown?.page().querySelector('[data-testid="pos-start"], [data-testid="request-error"]'),
+    ).not.toBeNull(),
   );
   return shown;
 }
