@@ -7,6 +7,7 @@ import { JsonFormatError } from './json/JsonReaders';
 import { Privilege } from './Privilege';
 import { Supplement } from './Supplement';
 import { User } from './User';
+import { setShopSettings } from '../testing/shopSettings';
 
 const read = (text: string) => BasketElement.fromJson(decodeJson(text));
 
@@ -23,7 +24,7 @@ beforeEach(() => {
     new Supplement(2, 'Cheese', '2,5'),
     new Supplement(3, 'Broken', 'n/a'),
   ];
-  MainService.cumulatePromoWithPrivilege = false;
+  setShopSettings({ cumulatePromoWithPrivilege: false });
 });
 
 afterEach(() => {
@@ -150,7 +151,7 @@ describe('BasketElement prices', () => {
       6,
     ],
   ])('total: %s', (_case, cumulate, promotion, privileges, promo, total, discount) => {
-    MainService.cumulatePromoWithPrivilege = cumulate;
+    setShopSettings({ cumulatePromoWithPrivilege: cumulate });
     signInWith(...privileges);
     const line = read('{"productId": "8", "price": "20", "quantity": 2, "supplements": [1]}');
     expect(line.getTotalPrice('20', '3', ['4'], promotion, 8, { promo })).toEqual([

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MainService } from '../services/MainService';
 import { Category } from './Category';
 import { decodeJson } from './json/JsonDecoder';
 import { JsonFormatError, listOf } from './json/JsonReaders';
 import { Product } from './Product';
+import { setShopSettings } from '../testing/shopSettings';
 
 const read = (text: string) => Category.fromJson(decodeJson(text));
 const load = (text: string) => {
@@ -14,7 +14,6 @@ const ids = (categories: (Category | null)[]) => categories.map((c) => c?.id ?? 
 afterEach(() => {
   Category.categories = [];
   Product.products_cache = new Map();
-  MainService.displayCatEmpty = false;
 });
 
 describe('Category.fromJson', () => {
@@ -99,7 +98,7 @@ describe('category tree', () => {
 
   it('shows empty home categories too when the shop asks for it', () => {
     load(tree);
-    MainService.displayCatEmpty = true;
+    setShopSettings({ displayCatEmpty: true });
     expect(ids(Category.getHomeCategories())).toEqual([13, 1, 12, 4, 3, 11]);
   });
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainService } from '../services/MainService';
 import { DebugLog } from '../services/networking/DebugLog';
 import { Category } from './Category';
 import { decodeJson } from './json/JsonDecoder';
@@ -7,6 +6,7 @@ import { encodeJson } from './json/JsonEncoder';
 import { JsonFormatError, listOf } from './json/JsonReaders';
 import { Product } from './Product';
 import { Validity } from './Validity';
+import { setShopSettings } from '../testing/shopSettings';
 
 const read = (text: string) => Product.fromJson(decodeJson(text));
 /** The smallest product object every stage reads without failing. */
@@ -39,8 +39,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  MainService.useGlobalPriceAndQtyForNotFoundVariant = false;
-  MainService.dateMargin = null;
   Category.categories = [];
   vi.restoreAllMocks();
 });
@@ -264,7 +262,7 @@ describe('getPosAttributeOf', () => {
       { choice: 'Couleur:(Rouge)&Taille:(L)', quantity: 0, price: '0.0' },
     ],
   ])('with the global fallback %s makes up %s', (fallback, choice, expected) => {
-    MainService.useGlobalPriceAndQtyForNotFoundVariant = fallback;
+    setShopSettings({ useGlobalPriceAndQtyForNotFoundVariant: fallback });
     expect({ ...withVariants().getPosAttributeOf(choice) }).toEqual(expected);
   });
 
@@ -273,7 +271,7 @@ describe('getPosAttributeOf', () => {
     ['"1 500+"', '"3"', { quantity: 3, price: '1500.0' }],
     ['null', 'null', { quantity: null, price: '0.0' }],
   ])('cleans the global price %s and reads the global quantity %s', (price, quantity, expected) => {
-    MainService.useGlobalPriceAndQtyForNotFoundVariant = true;
+    setShopSettings({ useGlobalPriceAndQtyForNotFoundVariant: true });
     const p = read(
       minimal(
         `"use_attributes": "1", "attrs": [], "possible_attrs": [], "global_price": ${price}, "global_quantity": ${quantity}`,
@@ -309,12 +307,12 @@ describe('reservation dates', () => {
     ['a range without start', [[null, '2024-06-20']], at(2024, 6, 12, 15, 30)],
     ['no ranges', [], at(2024, 6, 12, 15, 30)],
   ] as const)('getFirstDate of %s', (_, ranges, expected) => {
-    MainService.dateMargin = '2';
+    setShopSettings({ dateMargin: '2' });
     expect(withRanges(...ranges).getFirstDate(now)).toEqual(expected);
   });
 
   it('takes no margin when the shop margin is no whole number', () => {
-    MainService.dateMargin = 'deux';
+    setShopSettings({ dateMargin: 'deux' });
     expect(withRanges().getFirstDate(now)).toEqual(now);
   });
 

@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MainService } from '../services/MainService';
 import { decodeJson } from './json/JsonDecoder';
 import { JsonFormatError } from './json/JsonReaders';
 import { ProductGridResponse } from './ProductGridResponse';
+import { setShopSettings } from '../testing/shopSettings';
 
 const read = (text: string) => ProductGridResponse.fromJson(decodeJson(text));
 
-afterEach(() => {
-  MainService.filterMaxprice = 100000;
-});
+afterEach(() => {});
 
 describe('ProductGridResponse', () => {
   it.each([
@@ -17,7 +15,7 @@ describe('ProductGridResponse', () => {
     ['{"minprice": null, "maxprice": ""}', 0, 2500],
     ['{"minprice": "bas", "maxprice": "haut"}', 0, 2500],
   ])('reads the price bounds of %s', (text, min, max) => {
-    MainService.filterMaxprice = 2500;
+    setShopSettings({ filterMaxprice: 2500 });
     const r = read(text);
     expect([r.minprice, r.maxprice]).toEqual([min, max]);
   });

@@ -1,10 +1,11 @@
 import { locator } from '../applicationRegistry';
 import type { OpeningTime } from '../models/OpeningTime';
 import type { PointOfSale } from '../models/PointOfSale';
-import type { Slide } from '../models/Slide';
 import type { Supplement } from '../models/Supplement';
+import type { Slide } from '../models/Slide';
 import type { Color } from '../util/Color';
 import { createStore } from '../util/Store';
+import { defaultShopSettings, type ShopSettingValues } from './ShopSettingValues';
 import type { HomeDialogs } from './StartUpSequence';
 import { StartUp } from './StartUp';
 
@@ -22,84 +23,308 @@ export class MainService {
   /** Counts the settings answers applied; views of the settings redraw when it moves. */
   static readonly settingsRevision = createStore('settings revision', 'process', () => 0);
 
-  /** The outlet chosen by the user. */
-  static pointOfSale: PointOfSale | null = null;
-  /** The shop's supplements; refetched while empty. */
-  static supplements: Supplement[] = [];
-  /** Opening rules; fetched once while null. */
-  static openingTimes: OpeningTime[] | null = null;
+  /** The stores behind the members below, for the views that redraw on their change. */
+  static readonly stores = {
+    /** The outlet chosen by the user. */
+    pointOfSale: createStore<PointOfSale | null>('point of sale', 'process', () => null),
+    /** The shop's supplements; refetched while empty. */
+    supplements: createStore<Supplement[]>('supplements', 'process', () => []),
+    /** Opening rules; fetched once while null. */
+    openingTimes: createStore<OpeningTime[] | null>('opening times', 'process', () => null),
+    firebaseToken: createStore<string | null>('firebase token', 'process', () => null),
+    huaweiToken: createStore<string | null>('huawei token', 'process', () => null),
+    /** Id of the product being opened. */
+    CurrentProduct: createStore<string | null>('current product id', 'process', () => null),
+  };
 
-  static firebaseToken: string | null = null;
-  static huaweiToken: string | null = null;
-  /** Id of the product being opened. */
-  static CurrentProduct: string | null = null;
+  static get pointOfSale(): PointOfSale | null {
+    return MainService.stores.pointOfSale.value;
+  }
 
-  // Shop settings, read from the settings response at every start
-  // (`ShopSettings.parseGlobalParams`). Until then texts are null and flags false.
-  static showStock: string | null = null;
-  static categoryTitle: string | null = null;
-  static subCategoryTitle: string | null = null;
-  static displayCatName: string | null = null;
-  static displayCatCover = false;
-  static displayCatEmpty = false;
-  static suppTitle: string | null = null;
-  /** Sort of the home lists, lower-cased text form ("null" when the server sends none). */
-  static triList = 'null';
-  static displayService = false;
-  static displayPayment = false;
-  static clickCatIconToViewAll = false;
-  static mandatoryGps = false;
-  static cumulatePromoWithPrivilege = false;
-  static featureLabel: string | null = null;
-  static descLabel: string | null = null;
-  static abstractLabel: string | null = null;
-  static imageContain = false;
-  /** The chat link of the shop ("chat_service"); null until the settings are read. */
-  static chatService: string | null = null;
-  static filterMaxprice = 100000;
-  static activeFilter = false;
-  static dateMandatory = false;
-  static disableOnlinepaySurcmdArrivage = false;
-  static showComparison = false;
-  /** HTML of the start-up message; null when there is none. */
-  static importantMessage: string | null = null;
-  static wheelEnabled = false;
-  /** Text form of "date_margin"; null until the settings are read. */
-  static dateMargin: string | null = null;
-  static activateWallet = false;
-  static activateFidelity = false;
-  static coefFidelity: number | null = null;
-  static enableSlider = false;
-  static useGlobalPriceAndQtyForNotFoundVariant = false;
-  static trackingMapGoogleDefault = false;
-  static enableGoogleAds = false;
-  static youtubeUrlNoBanner: string | null = null;
-  /** Page background of the shop; none keeps the theme's own. */
-  static appBackgroundColor: Color | null = null;
-  static enableReviews = false;
-  static otherProductsText: string | null = null;
-  static drawerBackgroundColor: Color | null = null;
-  static enableOrderDate = false;
-  static enableGps = false;
-  static enableCategoryList = false;
-  static enableStockStatusProdPage = false;
-  static enableCustomerSatisfaction = false;
-  static hideAttrWhenSupply = false;
-  static stockNotification = false;
-  static canCancelOrder = false;
-  static enableShare = false;
-  static orderWhenZero = false;
-  static fastAddToBasket = false;
-  /** No free-shipping threshold until the settings say otherwise. */
-  static freeShipment = Number.POSITIVE_INFINITY;
-  static facebookLogin = false;
-  static googleLogin = false;
-  static appleLogin = false;
-  static shareText: string | null = null;
-  static orderAgain = false;
-  static loginGsm = false;
-  static deliverymanEnabled = false;
-  static sliderPictures: Slide[] = [];
+  static set pointOfSale(value: PointOfSale | null) {
+    MainService.stores.pointOfSale.value = value;
+  }
+
+  static get supplements(): Supplement[] {
+    return MainService.stores.supplements.value;
+  }
+
+  static set supplements(value: Supplement[]) {
+    MainService.stores.supplements.value = value;
+  }
+
+  static get openingTimes(): OpeningTime[] | null {
+    return MainService.stores.openingTimes.value;
+  }
+
+  static set openingTimes(value: OpeningTime[] | null) {
+    MainService.stores.openingTimes.value = value;
+  }
+
+  static get firebaseToken(): string | null {
+    return MainService.stores.firebaseToken.value;
+  }
+
+  static set firebaseToken(value: string | null) {
+    MainService.stores.firebaseToken.value = value;
+  }
+
+  static get huaweiToken(): string | null {
+    return MainService.stores.huaweiToken.value;
+  }
+
+  static set huaweiToken(value: string | null) {
+    MainService.stores.huaweiToken.value = value;
+  }
+
+  static get CurrentProduct(): string | null {
+    return MainService.stores.CurrentProduct.value;
+  }
+
+  static set CurrentProduct(value: string | null) {
+    MainService.stores.CurrentProduct.value = value;
+  }
+
+  /** The shop settings as one snapshot, replaced whole by each settings answer applied. */
+  static readonly settings = createStore<Readonly<ShopSettingValues>>(
+    'shop settings',
+    'process',
+    defaultShopSettings,
+  );
+
+  // Each setting under its own name, read from the snapshot.
+
+  static get showStock(): string | null {
+    return MainService.settings.value.showStock;
+  }
+
+  static get categoryTitle(): string | null {
+    return MainService.settings.value.categoryTitle;
+  }
+
+  static get subCategoryTitle(): string | null {
+    return MainService.settings.value.subCategoryTitle;
+  }
+
+  static get displayCatName(): string | null {
+    return MainService.settings.value.displayCatName;
+  }
+
+  static get displayCatCover(): boolean {
+    return MainService.settings.value.displayCatCover;
+  }
+
+  static get displayCatEmpty(): boolean {
+    return MainService.settings.value.displayCatEmpty;
+  }
+
+  static get suppTitle(): string | null {
+    return MainService.settings.value.suppTitle;
+  }
+
+  static get triList(): string {
+    return MainService.settings.value.triList;
+  }
+
+  static get displayService(): boolean {
+    return MainService.settings.value.displayService;
+  }
+
+  static get displayPayment(): boolean {
+    return MainService.settings.value.displayPayment;
+  }
+
+  static get clickCatIconToViewAll(): boolean {
+    return MainService.settings.value.clickCatIconToViewAll;
+  }
+
+  static get mandatoryGps(): boolean {
+    return MainService.settings.value.mandatoryGps;
+  }
+
+  static get cumulatePromoWithPrivilege(): boolean {
+    return MainService.settings.value.cumulatePromoWithPrivilege;
+  }
+
+  static get featureLabel(): string | null {
+    return MainService.settings.value.featureLabel;
+  }
+
+  static get descLabel(): string | null {
+    return MainService.settings.value.descLabel;
+  }
+
+  static get abstractLabel(): string | null {
+    return MainService.settings.value.abstractLabel;
+  }
+
+  static get imageContain(): boolean {
+    return MainService.settings.value.imageContain;
+  }
+
+  static get chatService(): string | null {
+    return MainService.settings.value.chatService;
+  }
+
+  static get filterMaxprice(): number {
+    return MainService.settings.value.filterMaxprice;
+  }
+
+  static get activeFilter(): boolean {
+    return MainService.settings.value.activeFilter;
+  }
+
+  static get dateMandatory(): boolean {
+    return MainService.settings.value.dateMandatory;
+  }
+
+  static get disableOnlinepaySurcmdArrivage(): boolean {
+    return MainService.settings.value.disableOnlinepaySurcmdArrivage;
+  }
+
+  static get showComparison(): boolean {
+    return MainService.settings.value.showComparison;
+  }
+
+  static get importantMessage(): string | null {
+    return MainService.settings.value.importantMessage;
+  }
+
+  static get wheelEnabled(): boolean {
+    return MainService.settings.value.wheelEnabled;
+  }
+
+  static get dateMargin(): string | null {
+    return MainService.settings.value.dateMargin;
+  }
+
+  static get activateWallet(): boolean {
+    return MainService.settings.value.activateWallet;
+  }
+
+  static get activateFidelity(): boolean {
+    return MainService.settings.value.activateFidelity;
+  }
+
+  static get coefFidelity(): number | null {
+    return MainService.settings.value.coefFidelity;
+  }
+
+  static get enableSlider(): boolean {
+    return MainService.settings.value.enableSlider;
+  }
+
+  static get useGlobalPriceAndQtyForNotFoundVariant(): boolean {
+    return MainService.settings.value.useGlobalPriceAndQtyForNotFoundVariant;
+  }
+
+  static get trackingMapGoogleDefault(): boolean {
+    return MainService.settings.value.trackingMapGoogleDefault;
+  }
+
+  static get enableGoogleAds(): boolean {
+    return MainService.settings.value.enableGoogleAds;
+  }
+
+  static get youtubeUrlNoBanner(): string | null {
+    return MainService.settings.value.youtubeUrlNoBanner;
+  }
+
+  static get appBackgroundColor(): Color | null {
+    return MainService.settings.value.appBackgroundColor;
+  }
+
+  static get enableReviews(): boolean {
+    return MainService.settings.value.enableReviews;
+  }
+
+  static get otherProductsText(): string | null {
+    return MainService.settings.value.otherProductsText;
+  }
+
+  static get drawerBackgroundColor(): Color | null {
+    return MainService.settings.value.drawerBackgroundColor;
+  }
+
+  static get enableOrderDate(): boolean {
+    return MainService.settings.value.enableOrderDate;
+  }
+
+  static get enableGps(): boolean {
+    return MainService.settings.value.enableGps;
+  }
+
+  static get enableCategoryList(): boolean {
+    return MainService.settings.value.enableCategoryList;
+  }
+
+  static get enableStockStatusProdPage(): boolean {
+    return MainService.settings.value.enableStockStatusProdPage;
+  }
+
+  static get enableCustomerSatisfaction(): boolean {
+    return MainService.settings.value.enableCustomerSatisfaction;
+  }
+
+  static get hideAttrWhenSupply(): boolean {
+    return MainService.settings.value.hideAttrWhenSupply;
+  }
+
+  static get stockNotification(): boolean {
+    return MainService.settings.value.stockNotification;
+  }
+
+  static get canCancelOrder(): boolean {
+    return MainService.settings.value.canCancelOrder;
+  }
+
+  static get enableShare(): boolean {
+    return MainService.settings.value.enableShare;
+  }
+
+  static get orderWhenZero(): boolean {
+    return MainService.settings.value.orderWhenZero;
+  }
+
+  static get fastAddToBasket(): boolean {
+    return MainService.settings.value.fastAddToBasket;
+  }
+
+  static get freeShipment(): number {
+    return MainService.settings.value.freeShipment;
+  }
+
+  static get facebookLogin(): boolean {
+    return MainService.settings.value.facebookLogin;
+  }
+
+  static get googleLogin(): boolean {
+    return MainService.settings.value.googleLogin;
+  }
+
+  static get appleLogin(): boolean {
+    return MainService.settings.value.appleLogin;
+  }
+
+  static get shareText(): string | null {
+    return MainService.settings.value.shareText;
+  }
+
+  static get orderAgain(): boolean {
+    return MainService.settings.value.orderAgain;
+  }
+
+  static get loginGsm(): boolean {
+    return MainService.settings.value.loginGsm;
+  }
+
+  static get deliverymanEnabled(): boolean {
+    return MainService.settings.value.deliverymanEnabled;
+  }
+
+  static get sliderPictures(): Slide[] {
+    return MainService.settings.value.sliderPictures;
+  }
 
   // The start-up sequence, reached through its entry in the registry (`StartUp`).
 

@@ -1,10 +1,14 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { UserHelper } from '../helpers/UserHelper';
 import { locator } from '../applicationRegistry';
+import type { PointOfSale } from '../models/PointOfSale';
+import type { Supplement } from '../models/Supplement';
 import type { User } from '../models/User';
 import type { ServiceRegistry, ServiceType } from '../util/ServiceRegistry';
-import { useValueNotifier } from '../util/useValueNotifier';
+import { useStore } from '../util/Store';
 import { MainService } from './MainService';
+import type { ShopSettingValues } from './ShopSettingValues';
+import { StartUp } from './StartUp';
 
 const RegistryContext = createContext<ServiceRegistry>(locator);
 
@@ -31,19 +35,30 @@ export function useService<T>(type: ServiceType<T>): T {
 
 /** The signed-in user, or null for a guest; redraws the caller when the user changes. */
 export function useConnectedUser(): User | null {
-  return useValueNotifier(UserHelper.connectedUser);
+  return useStore(UserHelper.connectedUser);
 }
 
-/**
- * The shop settings (`MainService`'s statics); redraws the caller each time a
- * settings answer has been applied.
- */
-export function useSettings(): typeof MainService {
-  useValueNotifier(MainService.settingsRevision);
-  return MainService;
+/** The shop settings as a read-only snapshot; redraws the caller each time an answer is applied. */
+export function useSettings(): Readonly<ShopSettingValues> {
+  return useStore(MainService.settings);
 }
 
 /** The basket size text every badge shows. */
 export function useBasketSize(): string {
-  return useValueNotifier(MainService.basketSize);
+  return useStore(MainService.basketSize);
+}
+
+/** The shop's supplements; redraws the caller when they are fetched. */
+export function useSupplements(): readonly Supplement[] {
+  return useStore(MainService.stores.supplements);
+}
+
+/** The outlet chosen by the user, none until one is; redraws the caller when it changes. */
+export function usePointOfSale(): PointOfSale | null {
+  return useStore(MainService.stores.pointOfSale);
+}
+
+/** The start-up's entry points (reload of the shop data, restart of the whole flow). */
+export function useStartUp(): StartUp {
+  return useService(StartUp);
 }

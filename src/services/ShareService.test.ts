@@ -14,8 +14,8 @@ import {
 import { RecordingShareSheet, WebShareSheet } from '../platform/ShareSheet';
 import { testProduct } from '../testing/ProductFixtures';
 import { AnalyticsService } from './AnalyticsService';
-import { MainService } from './MainService';
 import { ShareService } from './ShareService';
+import { setShopSettings } from '../testing/shopSettings';
 
 class RecordingLinks implements ShareLinks {
   readonly requests: ShareLinkRequest[] = [];
@@ -42,11 +42,9 @@ beforeEach(() => {
   const service = new AnalyticsService(analytics);
   ShareService.analytics = () => service;
   useLinks(new ShopShareLinks('https://shop.example/app/', 'tn.shop.demo'));
-  MainService.shareText = 'Découvrez ce produit';
+  setShopSettings({ shareText: 'Découvrez ce produit' });
 });
-afterEach(() => {
-  MainService.shareText = null;
-});
+afterEach(() => {});
 
 describe('ShareService', () => {
   it('shares the text, two line breaks, a blank and the link to the product, and reports it', async () => {
@@ -107,7 +105,7 @@ describe('ShareService', () => {
     ['with neither, nothing', 'null', false, []],
     ['with no share text and no link, nothing', null, false, []],
   ])('%s', async (_label, shareText, linkMade, shared) => {
-    MainService.shareText = shareText;
+    setShopSettings({ shareText: shareText });
     if (!linkMade) useLinks(null);
     await ShareService.shareProduct(testProduct({ id: 9 }));
     const link = 'https://shop.example/app/product?id=9&app=tn.shop.demo';

@@ -8,6 +8,7 @@ import { Product } from '../models/Product';
 import { User } from '../models/User';
 import { MainService } from './MainService';
 import { parseGlobalParams, ShopSettings } from './ShopSettings';
+import { setShopSettings } from '../testing/shopSettings';
 
 const CATEGORIES = `{
   "5": {"id": 5, "parent_id": null, "order": "2", "name": "Pains"},
@@ -31,7 +32,7 @@ function parse(text: string): Promise<void> {
 beforeEach(() => {
   UserHelper._connectedUser = null;
   MainService.basketSize.value = '0';
-  MainService.freeShipment = Number.POSITIVE_INFINITY;
+  setShopSettings({ freeShipment: Number.POSITIVE_INFINITY });
   Category.categories = [];
   Product.products_cache = new Map();
 });

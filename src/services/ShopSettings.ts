@@ -17,6 +17,7 @@ import { User } from '../models/User';
 import { Color } from '../util/Color';
 import { MainService } from './MainService';
 import { DebugLog } from './networking/DebugLog';
+import type { ShopSettingValues } from './ShopSettingValues';
 
 /** Upper bound of the price filter when the shop names none. */
 const NO_FILTER_MAX_PRICE = 100000;
@@ -76,10 +77,8 @@ function categoryOfKey(key: string, categories: readonly Category[]): Category {
   return category;
 }
 
-type Writable<T> = { -readonly [K in keyof T]: T[K] };
-
-/** The members of `MainService` a settings answer sets; a member left out keeps its value. */
-export type SettingValues = Partial<Writable<typeof MainService>>;
+/** The settings a settings answer sets; a setting left out keeps its value. */
+export type SettingValues = Partial<ShopSettingValues>;
 
 /** Everything one settings answer holds, read and checked, not yet applied. */
 export interface ShopSnapshot {
@@ -213,7 +212,7 @@ export function applyGlobalParams(snapshot: ShopSnapshot): void {
   MainService.basketSize.value =
     UserHelper._connectedUser !== null && typeof size === 'string' ? size : '0';
   Category.categories = snapshot.categories;
-  Object.assign(MainService, snapshot.settings);
+  MainService.settings.value = { ...MainService.settings.value, ...snapshot.settings };
   Product.products_cache = snapshot.productsCache;
   MainService.settingsRevision.value++;
 }

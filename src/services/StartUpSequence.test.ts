@@ -17,6 +17,7 @@ import {
   type RetryDialogSpec,
   type StartUpDeps,
 } from './StartUpSequence';
+import { setShopSettings } from '../testing/shopSettings';
 
 const json = (text: string): JsonObject => asObject(decodeJson(text));
 
@@ -141,8 +142,8 @@ beforeEach(() => {
   MainService.openingTimes = null;
   MainService.firebaseToken = null;
   MainService.huaweiToken = null;
-  MainService.wheelEnabled = false;
-  MainService.importantMessage = null;
+  setShopSettings({ wheelEnabled: false });
+  setShopSettings({ importantMessage: null });
 });
 
 afterEach(() => {
@@ -475,7 +476,7 @@ describe('checkShowMessageOrWheel', () => {
     const h = harness();
     h.setUser(roleId === null ? null : userWithRole(roleId));
     h.setWheel(WHEEL);
-    MainService.wheelEnabled = true;
+    setShopSettings({ wheelEnabled: true });
     await h.sequence.checkShowMessageOrWheel(recordingDialogs(h.log), () => true);
     expect(h.log).toEqual(offered ? ['wheel request', 'wheel dialog'] : []);
   });
@@ -483,8 +484,8 @@ describe('checkShowMessageOrWheel', () => {
   it('shows the important message 500 ms later, also to a delivery man', async () => {
     const h = harness();
     h.setUser(userWithRole(6));
-    MainService.wheelEnabled = true;
-    MainService.importantMessage = '<p>Fermé le 1er mai</p>';
+    setShopSettings({ wheelEnabled: true });
+    setShopSettings({ importantMessage: '<p>Fermé le 1er mai</p>' });
     const run = h.sequence.checkShowMessageOrWheel(recordingDialogs(h.log), () => true);
     await settle(499);
     expect(h.log).toEqual([]);
@@ -496,8 +497,8 @@ describe('checkShowMessageOrWheel', () => {
   it('shows neither the wheel nor the message once the home page is no longer shown', async () => {
     const h = harness();
     h.setWheel(WHEEL);
-    MainService.wheelEnabled = true;
-    MainService.importantMessage = 'Promo';
+    setShopSettings({ wheelEnabled: true });
+    setShopSettings({ importantMessage: 'Promo' });
     let shown = false;
     const run = h.sequence.checkShowMessageOrWheel(recordingDialogs(h.log), () => shown);
     await settle(0);
@@ -512,7 +513,7 @@ describe('checkShowMessageOrWheel', () => {
   it('opens the wheel again after a guest signed in from it', async () => {
     const h = harness();
     h.setWheel(WHEEL);
-    MainService.wheelEnabled = true;
+    setShopSettings({ wheelEnabled: true });
     const dialogs = recordingDialogs(h.log);
     await h.sequence.checkShowMessageOrWheel(dialogs, () => true);
     const connecting = dialogs.connect!();
@@ -526,7 +527,7 @@ describe('checkShowMessageOrWheel', () => {
   it('does not open the wheel again when the guest came back without signing in', async () => {
     const h = harness();
     h.setWheel(WHEEL);
-    MainService.wheelEnabled = true;
+    setShopSettings({ wheelEnabled: true });
     const dialogs = recordingDialogs(h.log);
     await h.sequence.checkShowMessageOrWheel(dialogs, () => true);
     const connecting = dialogs.connect!();

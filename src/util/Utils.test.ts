@@ -7,6 +7,7 @@ import { PointOfSale } from '../models/PointOfSale';
 import { MainService } from '../services/MainService';
 import { Color } from './Color';
 import { CapExtension, ThemeExtension, TimeOfDayExtension, Utils } from './Utils';
+import { setShopSettings } from '../testing/shopSettings';
 
 const rule = (json: string) => OpeningTime.fromJson(decodeJson(json), '1 January 2024');
 
@@ -32,7 +33,6 @@ const outlet = (id: number) => PointOfSale.fromJson(decodeJson(`{"id": ${id}}`))
 afterEach(() => {
   MainService.openingTimes = null;
   MainService.pointOfSale = null;
-  MainService.chatService = null;
 });
 
 describe('Utils._validateOpeningTime', () => {
@@ -194,7 +194,7 @@ describe('chat service', () => {
     ['https://m.me/shop', true, false],
     ['https://WhatsApp.com/x', true, false],
   ])('%j: valid %s, WhatsApp %s', (setting, valid, whatsApp) => {
-    MainService.chatService = setting;
+    setShopSettings({ chatService: setting });
     expect(Utils.validateChatService()).toBe(valid);
     expect(Utils.isWhatsApp).toBe(whatsApp);
   });

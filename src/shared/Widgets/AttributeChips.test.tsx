@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Attribute } from '../../models/Attribute';
 import { decodeJson } from '../../models/json/JsonDecoder';
 import { ThemeParams } from '../../Params/ThemeParams';
-import { MainService } from '../../services/MainService';
 import { testProduct } from '../../testing/ProductFixtures';
 import { AttributeChoicesOptions, type OptionChoice } from './AttributeChoicesOptions';
 import { AttributeItem } from './AttributeItem';
 import { AttributeWidget } from './AttributeWidget';
+import { setShopSettings } from '../../testing/shopSettings';
 
 const colour = {
   name: 'Couleur',
@@ -26,7 +26,6 @@ const product = testProduct({
 
 afterEach(() => {
   cleanup();
-  MainService.hideAttrWhenSupply = false;
 });
 
 /** What each chip shows: a swatch's colour, a texture's picture, or its text. */
@@ -114,7 +113,7 @@ describe('AttributeChoicesOptions', () => {
   it('hides an option that cannot be supplied only when the shop says so', () => {
     expect(draw(null).chip('Lin')).not.toBeNull();
     cleanup();
-    MainService.hideAttrWhenSupply = true;
+    setShopSettings({ hideAttrWhenSupply: true });
     const { chip, view } = draw(null);
     expect(chip('Lin')).toBeNull();
     expect(view.container.querySelector('[data-hidden-option="Lin"]')).not.toBeNull();

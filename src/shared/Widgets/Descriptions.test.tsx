@@ -4,13 +4,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Feature } from '../../models/Feature';
 import { setDeviceServices } from '../../platform/DeviceServices';
 import { fakeDevices, type FakeDevices } from '../../platform/fakes/FakeDeviceServices';
-import { MainService } from '../../services/MainService';
 import { DebugLog } from '../../services/networking/DebugLog';
 import { initI18n } from '../../services/i18n';
 import { DescriptionElement } from './DescriptionElement';
 import { DescriptionWidget } from './DescriptionWidget';
 import { FeaturesWidget } from './FeaturesWidget';
 import { launchUrl } from './UrlOpening';
+import { setShopSettings } from '../../testing/shopSettings';
 
 let devices: FakeDevices;
 let log: string[];
@@ -140,7 +140,7 @@ describe('folded blocks', () => {
     [10, '100px'],
     [11, '150px'],
   ])('%i features take a box %s high, under the shop label', (count, height) => {
-    MainService.featureLabel = 'Caractéristiques du produit';
+    setShopSettings({ featureLabel: 'Caractéristiques du produit' });
     const features = Array.from({ length: count }, (_, i) =>
       Object.assign(new Feature(), { name: `Nom ${i}`, value: `Valeur ${i}` }),
     );
@@ -151,7 +151,7 @@ describe('folded blocks', () => {
   });
 
   it('features without a shop label are titled "CHARACTERISTICS"', () => {
-    MainService.featureLabel = null;
+    setShopSettings({ featureLabel: null });
     render(<FeaturesWidget features={[]} />);
     expect(screen.getByRole('button', { name: 'Caractéristiques' })).toBeTruthy();
   });

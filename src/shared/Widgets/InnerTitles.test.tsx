@@ -2,12 +2,12 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Category } from '../../models/Category';
-import { MainService } from '../../services/MainService';
 import { initI18n } from '../../services/i18n';
 import { categoryOf } from '../../testing/catalogueFixtures';
 import { renderView } from '../../testing/renderView';
 import { HorizontalCategories } from './HorizontalCategories';
 import { InnerTitleWithLink } from './InnerTitles';
+import { setShopSettings } from '../../testing/shopSettings';
 
 beforeAll(async () => {
   await initI18n('fr');
@@ -68,7 +68,7 @@ describe('HorizontalCategories', () => {
     [true, 'Boulangerie', ['/all-products', ['4', 'Boulangerie']]],
     [false, 'Boulangerie', ['/category-view', '4']],
   ])('with view-all %s, a tap on %s opens %j', (viewAll, name, [route, args]) => {
-    MainService.clickCatIconToViewAll = viewAll;
+    setShopSettings({ clickCatIconToViewAll: viewAll });
     Category.categories = [brand, bakery];
     const view = renderView(<HorizontalCategories categories={[brand, bakery]} />);
     fireEvent.click(screen.getByRole('button', { name }));
@@ -80,7 +80,7 @@ describe('HorizontalCategories', () => {
     ['0', []],
     ['true', []],
   ])('with display_cat_name %j shows the names %j', (setting, names) => {
-    MainService.displayCatName = setting;
+    setShopSettings({ displayCatName: setting });
     renderView(<HorizontalCategories categories={[brand, bakery]} />);
     const shown = Array.from(document.querySelectorAll('.horizontal-categories__name'));
     expect(shown.map((n) => n.textContent)).toEqual(names);

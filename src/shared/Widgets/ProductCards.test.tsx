@@ -2,17 +2,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewHelper } from '../../helpers/ViewHelper';
-import { MainService } from '../../services/MainService';
 import { initI18n } from '../../services/i18n';
 import { productItemOf, productOf } from '../../testing/catalogueFixtures';
 import { ProductGrid } from './ProductGrid';
 import { ProductImage } from './ProductImage';
 import { ProductsList } from './ProductsList';
+import { setShopSettings } from '../../testing/shopSettings';
 
 beforeAll(() => initI18n('fr'));
 beforeEach(() => {
-  MainService.fastAddToBasket = true;
-  MainService.imageContain = false;
+  setShopSettings({ fastAddToBasket: true });
+  setShopSettings({ imageContain: false });
   vi.spyOn(ViewHelper, 'viewProduct').mockResolvedValue();
   window.innerWidth = 360;
   window.dispatchEvent(new Event('resize'));
@@ -63,7 +63,7 @@ describe('product card', () => {
   });
 
   it('has no basket button when fast adding is off', () => {
-    MainService.fastAddToBasket = false;
+    setShopSettings({ fastAddToBasket: false });
     const { card } = cards({ quantity: '0' });
     expect(card().queryByRole('button')).toBeNull();
   });

@@ -3,14 +3,14 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewHelper } from '../../helpers/ViewHelper';
 import { Privilege } from '../../models/Privilege';
-import { MainService } from '../../services/MainService';
 import { initI18n } from '../../services/i18n';
 import { productItemOf, type ProductFields } from '../../testing/catalogueFixtures';
 import { ProductListItem } from './ProductListItem';
+import { setShopSettings } from '../../testing/shopSettings';
 
 beforeAll(() => initI18n('fr'));
 beforeEach(() => {
-  MainService.fastAddToBasket = true;
+  setShopSettings({ fastAddToBasket: true });
   vi.spyOn(ViewHelper, 'viewProduct').mockResolvedValue();
 });
 afterEach(() => {
@@ -65,7 +65,7 @@ describe('product row', () => {
   });
 
   it('shows no basket button with fast adding off, and no picture request without a path', () => {
-    MainService.fastAddToBasket = false;
+    setShopSettings({ fastAddToBasket: false });
     row({ picture: '' });
     expect(screen.queryByRole('button')).toBeNull();
     expect(document.querySelector('.product-image__picture')).toBeNull();

@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewHelper } from '../../helpers/ViewHelper';
 import { Slide } from '../../models/Slide';
-import { MainService } from '../../services/MainService';
 import { initI18n } from '../../services/i18n';
 import { AppNavigator } from '../../templates/standard/main/AppNavigator';
 import { Timings } from '../../util/Timings';
@@ -12,6 +11,7 @@ import { Carousel } from './Carousel';
 import { imageIndicatorLook } from './ImageIndicator';
 import { ImageViewer } from './ImageViewer';
 import { MySlider } from './MySlider';
+import { setShopSettings } from '../../testing/shopSettings';
 
 beforeAll(async () => {
   // Frames are drawn, not loaded.
@@ -29,8 +29,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  MainService.youtubeUrlNoBanner = null;
-  MainService.sliderPictures = [];
 });
 
 const slides = (n: number) =>
@@ -108,8 +106,8 @@ describe('MySlider', () => {
     ['https://www.youtube.com/watch?v=x%22onload%3D', null],
     ['https://vimeo.com/1234', null],
   ])('for the video %s frames %s', async (address, src) => {
-    MainService.youtubeUrlNoBanner = address;
-    MainService.sliderPictures = slides(2);
+    setShopSettings({ youtubeUrlNoBanner: address });
+    setShopSettings({ sliderPictures: slides(2) });
     render(<MySlider />);
     expect(screen.queryByTestId('carousel')).toBeNull();
     // The frame, a page of its own, waits for the first screen to be painted; its box does not.
@@ -122,7 +120,7 @@ describe('MySlider', () => {
   });
 
   it('shows the slides without a video', async () => {
-    MainService.sliderPictures = slides(2);
+    setShopSettings({ sliderPictures: slides(2) });
     render(<MySlider />);
     await screen.findByTestId('carousel');
     expect(document.querySelectorAll('.carousel__picture')).toHaveLength(2);

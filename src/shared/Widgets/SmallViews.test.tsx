@@ -2,10 +2,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AvailabilityService } from '../../services/AvailabilityService';
-import { MainService } from '../../services/MainService';
 import { initI18n } from '../../services/i18n';
 import { ImportantMessage } from './ImportantMessage';
 import { SignInWithWidget, Social, socialText } from './SignInWithWidget';
+import { setShopSettings } from '../../testing/shopSettings';
 
 beforeAll(() => initI18n('fr'));
 afterEach(() => {
@@ -28,9 +28,9 @@ describe('SignInWithWidget', () => {
   ] as const)(
     'with every provider on, %s (Google services: %s) offers %j',
     (platform, gms, shown) => {
-      MainService.appleLogin = true;
-      MainService.facebookLogin = true;
-      MainService.googleLogin = true;
+      setShopSettings({ appleLogin: true });
+      setShopSettings({ facebookLogin: true });
+      setShopSettings({ googleLogin: true });
       AvailabilityService.gmsAvailable = gms;
       const chosen: Social[] = [];
       render(<SignInWithWidget platform={platform} onSignIn={(s) => chosen.push(s)} />);
@@ -42,9 +42,9 @@ describe('SignInWithWidget', () => {
   );
 
   it('with every provider off shows only its two texts', () => {
-    MainService.appleLogin = false;
-    MainService.facebookLogin = false;
-    MainService.googleLogin = false;
+    setShopSettings({ appleLogin: false });
+    setShopSettings({ facebookLogin: false });
+    setShopSettings({ googleLogin: false });
     render(<SignInWithWidget platform="ios" onSignIn={() => undefined} />);
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.getByTestId('sign-in-with').textContent).toBe('Se connecter avecou');

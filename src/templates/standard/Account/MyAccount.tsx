@@ -39,7 +39,12 @@ import { changeLocale, isSupportedLocale, supportedLocales } from '../../../serv
 import { bodyForLog } from '../../../services/networking/ApiInterceptor';
 import { DebugLog } from '../../../services/networking/DebugLog';
 import { UserRepository } from '../../../services/repositories/UserRepository';
-import { useConnectedUser, useService, useSettings } from '../../../services/ServiceHooks';
+import {
+  useConnectedUser,
+  useService,
+  useSettings,
+  useStartUp,
+} from '../../../services/ServiceHooks';
 import { PageScaffold } from '../../../shared/bloc_base/PageScaffold';
 import { PopUpLoading } from '../../../shared/PopUp/PopUpLoading';
 import { PopUpNotif } from '../../../shared/PopUp/PopUpNotif';
@@ -78,6 +83,7 @@ export function MyAccount() {
   const navigator = useNavigator();
   const users = useService(UserRepository);
   const settings = useSettings();
+  const startUp = useStartUp();
   const args = useRouteArgs('/my-account');
   useConnectedUser();
   const user = UserHelper.getConnectedUser();
@@ -165,7 +171,7 @@ export function MyAccount() {
     await changeLocale(code);
     const loading = PopUpLoading.show(t('LOADING'), navigator);
     await users.updateUser(new Map([['language', code]]), String(user.id));
-    await settings.forceRefreshAppContent();
+    await startUp.forceRefreshAppContent();
     loading.close();
     void navigator.pushNamedAndRemoveUntil('/home', () => false);
   };

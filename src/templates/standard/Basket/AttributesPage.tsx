@@ -17,7 +17,7 @@ import type { Privilege } from '../../../models/Privilege';
 import type { Product } from '../../../models/Product';
 import { BasketRepository } from '../../../services/repositories/BasketRepository';
 import { MainService } from '../../../services/MainService';
-import { useService, useSettings } from '../../../services/ServiceHooks';
+import { useService, useSettings, useSupplements } from '../../../services/ServiceHooks';
 import { PageScaffold } from '../../../shared/bloc_base/PageScaffold';
 import { PopUpLoading } from '../../../shared/PopUp/PopUpLoading';
 import { PopUpNotif } from '../../../shared/PopUp/PopUpNotif';
@@ -61,6 +61,7 @@ function Composer({ product }: { product: Product }) {
   const route = useRoute();
   const basket = useService(BasketRepository);
   const settings = useSettings();
+  const shopSupplements = useSupplements();
   // Once the page has left the stack its inputs are cleared; it keeps its look while it goes.
   const live = useAttributeChoice();
   const [kept, setKept] = useState(live);
@@ -206,7 +207,7 @@ function Composer({ product }: { product: Product }) {
   };
 
   const supplements = (product.supplements ?? []).length
-    ? settings.supplements.filter((s) => s.id !== null && product.supplements?.includes(s.id))
+    ? shopSupplements.filter((s) => s.id !== null && product.supplements?.includes(s.id))
     : [];
   const range = choice.dateRange;
 

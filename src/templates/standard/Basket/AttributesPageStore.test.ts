@@ -39,7 +39,6 @@ afterEach(() => {
   S.prod = null;
   UserHelper._connectedUser = null;
   MainService.supplements = [];
-  MainService.useGlobalPriceAndQtyForNotFoundVariant = false;
 });
 
 describe('the quantity', () => {

@@ -27,6 +27,7 @@ import { thousandths } from './basketPricing';
 import { AttributesPageStore } from './AttributesPageStore';
 import './BasketPage';
 import { restrictsOnlinePayment } from './openCheckout';
+import { setShopSettings } from '../../../testing/shopSettings';
 
 const fixture = (name: string) =>
   decodeJson(readFileSync(`dev/demo-shop/fixtures/${name}.json`, 'utf8'));
@@ -110,7 +111,7 @@ let snacks: RecordingSnackBars;
 beforeEach(() => {
   Product.products_cache.clear();
   MainService.supplements = asArray(fixture('supplements')).map((s) => Supplement.fromJson(s));
-  MainService.cumulatePromoWithPrivilege = false;
+  setShopSettings({ cumulatePromoWithPrivilege: false });
   UserHelper._connectedUser = karim();
   snacks = new RecordingSnackBars();
   SnackBar.presenter = snacks;
@@ -207,7 +208,7 @@ describe('BasketPage pricing', () => {
   });
 
   it('a promotion in force promotes itself when the shop adds them up', async () => {
-    MainService.cumulatePromoWithPrivilege = true;
+    setShopSettings({ cumulatePromoWithPrivilege: true });
     await open();
     expect(cards()[1]).toEqual({ id: '113', total: '17.85', star: '10%', days: null });
   });

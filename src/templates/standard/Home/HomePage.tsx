@@ -15,7 +15,12 @@ import { UserHelper } from '../../../helpers/UserHelper';
 import { Category } from '../../../models/Category';
 import type { Product } from '../../../models/Product';
 import { kitPlatform } from '../../../platform/KitPlatform';
-import { useConnectedUser, useServiceRegistry, useSettings } from '../../../services/ServiceHooks';
+import {
+  useConnectedUser,
+  usePointOfSale,
+  useServiceRegistry,
+  useSettings,
+} from '../../../services/ServiceHooks';
 import {
   ProductRepository,
   type ProductsPage,
@@ -213,7 +218,7 @@ export function HomePage() {
     await menuRef.current?.close();
   };
   const chat = chatAddress(settings.chatService);
-  const pointOfSale = settings.pointOfSale;
+  const pointOfSale = usePointOfSale();
   const categories = Category.getHomeCategories();
   // The rows of the first screen first; the next ones as the page is scrolled towards them.
   const { count: rowsDrawn, sentinel: rowsEnd } = useGrowingCount(categories.length, {

@@ -8,6 +8,7 @@ import { MainService } from '../../../services/MainService';
 import { initI18n } from '../../../services/i18n';
 import { renderView } from '../../../testing/renderView';
 import { avatarUrl, MainDrawer } from './DrawerMenu';
+import { setShopSettings } from '../../../testing/shopSettings';
 
 function user(fields: Partial<User>): User {
   return Object.assign(new User(3, 'amira@example.tn'), {
@@ -33,7 +34,7 @@ const END = ['pos', 'about-us', 'tos'];
 
 beforeAll(() => initI18n('fr'));
 beforeEach(() => {
-  MainService.showComparison = true;
+  setShopSettings({ showComparison: true });
 });
 afterEach(() => {
   cleanup();
@@ -108,7 +109,7 @@ describe('MainDrawer entries', () => {
   });
 
   it('hides the comparison when the shop has it off', () => {
-    MainService.showComparison = false;
+    setShopSettings({ showComparison: false });
     expect(drawer(null).entries()).not.toContain('comparison');
   });
 

@@ -34,6 +34,7 @@ import { StandardRoutes, type RouteSpec } from '../standard_routes/StandardRoute
 import { resetAllStores, resetUserStores } from '../../../util/Store';
 import { CompleteOrderStore } from './CompleteOrderStore';
 import './CompleteOrder';
+import { setShopSettings } from '../../../testing/shopSettings';
 
 const widgets = vi.hoisted(() => ({
   location: null as { lat: number; lng: number } | null,
@@ -138,8 +139,7 @@ beforeEach(() => {
     disablePayType: false,
   });
   CompleteOrderStore.choosePointOfSale(outlet(9, '0', '0'));
-  Object.assign(MainService, {
-    pointOfSale: null,
+  setShopSettings({
     enableGps: true,
     mandatoryGps: false,
     enableOrderDate: true,
@@ -147,7 +147,6 @@ beforeEach(() => {
     activateFidelity: true,
     coefFidelity: 2,
     freeShipment: 150,
-    openingTimes: null,
   });
   widgets.location = null;
   widgets.date = null;
@@ -159,7 +158,6 @@ afterEach(() => {
   setGeolocation(null);
   UserHelper._connectedUser = null;
   MainService.pointOfSale = null;
-  MainService.freeShipment = Number.POSITIVE_INFINITY;
   MainService.openingTimes = null;
 });
 
@@ -404,7 +402,7 @@ describe('CompleteOrder steps', () => {
   });
 
   it('a mandatory date: "DATE-REQUIRED" while empty or less than an hour ahead; a kept stale date is dropped', async () => {
-    MainService.dateMandatory = true;
+    setShopSettings({ dateMandatory: true });
     CompleteOrderStore.setDeliveryDate('2020-01-01 10:00');
     await open();
     tap('option-go', 1);
@@ -461,8 +459,8 @@ describe('CompleteOrder confirmation', () => {
   });
 
   it('free shipping from the threshold; no points line without a coefficient', async () => {
-    MainService.freeShipment = 100;
-    MainService.coefFidelity = null;
+    setShopSettings({ freeShipment: 100 });
+    setShopSettings({ coefFidelity: null });
     await confirmation({ service: 0, provider: 1 });
     expect(text('summary-price')).toContain('100,000DT + 0DT');
     expect(text('summary-points')).toBeNull();

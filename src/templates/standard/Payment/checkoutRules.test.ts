@@ -4,12 +4,12 @@ import { PointOfSale } from '../../../models/PointOfSale';
 import { Privilege } from '../../../models/Privilege';
 import { Service } from '../../../models/Service';
 import { User } from '../../../models/User';
-import { MainService } from '../../../services/MainService';
 import { fieldError, FIELD_LIMITS } from './checkoutFields';
 import { providerRows, serviceRows, type ProviderListing } from './checkoutOptions';
 import { fidelityPoints, getShippingCost, getTotalPrice, hasFreeShipping } from './checkoutPrices';
 import { stepBefore } from './checkoutSteps';
 import { isMoreThanAnHourAhead, keptDeliveryDate, pickerStart } from './deliveryDate';
+import { setShopSettings } from '../../../testing/shopSettings';
 
 const service = (id: string, enabled: boolean) =>
   new Service(id, enabled, `S${id}`, '', '7,000', true, null);
@@ -109,12 +109,9 @@ describe('checkout prices', () => {
     selectedServicePrice,
   });
   beforeEach(() => {
-    MainService.coefFidelity = 2;
+    setShopSettings({ coefFidelity: 2 });
   });
-  afterEach(() => {
-    MainService.freeShipment = Number.POSITIVE_INFINITY;
-    MainService.coefFidelity = null;
-  });
+  afterEach(() => {});
 
   it.each([
     [150, false, '7,000', '107', 214],
@@ -123,7 +120,7 @@ describe('checkout prices', () => {
   ])(
     'threshold %d: free %s, shipping %s, total %s, points %d',
     (threshold, free, cost, total, points) => {
-      MainService.freeShipment = threshold;
+      setShopSettings({ freeShipment: threshold });
       const checkout = priced('100,000', '7,000');
       expect([
         hasFreeShipping(checkout),
@@ -135,9 +132,9 @@ describe('checkout prices', () => {
   );
 
   it('no points without a coefficient; points cut toward zero', () => {
-    MainService.coefFidelity = null;
+    setShopSettings({ coefFidelity: null });
     expect(fidelityPoints(priced('100,000', '7,000'))).toBeNull();
-    MainService.coefFidelity = 3;
+    setShopSettings({ coefFidelity: 3 });
     expect(fidelityPoints(priced('10,333', '0'))).toBe(30);
   });
 });

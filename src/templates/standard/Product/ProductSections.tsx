@@ -1,7 +1,7 @@
 import { IonChip } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { Product } from '../../../models/Product';
-import { useSettings } from '../../../services/ServiceHooks';
+import { useSettings, useSupplements } from '../../../services/ServiceHooks';
 import { AttributeItem } from '../../../shared/Widgets/AttributeItem';
 import { shownValue } from '../../../shared/Widgets/AttributeOption';
 import { DescriptionElement } from '../../../shared/Widgets/DescriptionElement';
@@ -22,12 +22,11 @@ const label = (setting: string | null, fallback: string): string =>
 export function ProductSections({ product }: { product: Product }) {
   const { t } = useTranslation();
   const settings = useSettings();
+  const shopSupplements = useSupplements();
   const validity = product.validityDates ?? [];
   const features = product.features ?? [];
   const supplementIds = product.supplements ?? [];
-  const supplements = settings.supplements.filter(
-    (s) => s.id !== null && supplementIds.includes(s.id),
-  );
+  const supplements = shopSupplements.filter((s) => s.id !== null && supplementIds.includes(s.id));
   return (
     <>
       {validity.length > 0 && (

@@ -20,6 +20,7 @@ import type { RouteSpec } from '../standard_routes/StandardRoutes';
 import { galleryEntries } from './ProductGallery';
 import { stockStatusColor, stockStatusOf } from './ProductMainCard';
 import { ProductView } from './ProductView';
+import { setShopSettings } from '../../../testing/shopSettings';
 
 /** Answers the page's requests as the test sets them, and counts them. */
 class FakeProducts extends ProductRepository {
@@ -88,7 +89,7 @@ beforeEach(() => {
   brands = new FakeBrands();
   sellers = new FakeSellers();
   analytics = new RecordingAnalytics();
-  MainService.enableReviews = true;
+  setShopSettings({ enableReviews: true });
 });
 afterEach(() => {
   shown?.unmount();
@@ -97,8 +98,6 @@ afterEach(() => {
   Product.FutureLoader = null;
   Product.loaded = false;
   MainService.CurrentProduct = null;
-  MainService.enableReviews = false;
-  MainService.otherProductsText = null;
   UserHelper._connectedUser = null;
 });
 
@@ -135,7 +134,7 @@ describe('the product page', () => {
     ['one product', [8], []],
   ])('shows the related products of %s', async (_label, ids, cards) => {
     products.related = ids.map((id) => testProduct({ id, name: `P${id}` }));
-    MainService.otherProductsText = 'null';
+    setShopSettings({ otherProductsText: 'null' });
     await show(testProduct({ id: 7, name: 'P7' }));
     const related = byTestId('related-products');
     const names = Array.from(

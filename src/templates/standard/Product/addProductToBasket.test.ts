@@ -5,7 +5,6 @@ import type { ViewContext } from '../../../helpers/ViewHelper';
 import { Product } from '../../../models/Product';
 import { User } from '../../../models/User';
 import { initI18n } from '../../../services/i18n';
-import { MainService } from '../../../services/MainService';
 import { ProductRepository } from '../../../services/repositories/ProductRepository';
 import type { PopUpSubmitOptions } from '../../../shared/PopUp/PopUpSubmit';
 import { setUpTestBed } from '../../../testing/NetworkingTestBed';
@@ -14,6 +13,7 @@ import { ServiceRegistry } from '../../../util/ServiceRegistry';
 import { AttributesPageStore } from '../Basket/AttributesPageStore';
 import { AppNavigator } from '../main/AppNavigator';
 import { addProductToBasket } from './addProductToBasket';
+import { setShopSettings } from '../../../testing/shopSettings';
 
 const bed = setUpTestBed();
 
@@ -34,7 +34,6 @@ beforeEach(() => {
 afterEach(() => {
   UserHelper._connectedUser = null;
   Product.products_cache = new Map();
-  MainService.orderWhenZero = false;
   AttributesPageStore.prod = null;
   AttributesPageStore.ZERO_QUANTITY_ERROR = false;
   AttributesPageStore.CANCELED = false;
@@ -114,7 +113,7 @@ describe('the road to the basket', () => {
   it('ends without a word on a price of 0, unless the shop sells at 0', async () => {
     await start('152');
     expect([pages(), dialogText()]).toEqual([['/home'], []]);
-    MainService.orderWhenZero = true;
+    setShopSettings({ orderWhenZero: true });
     await start('152');
     expect(pages()).toEqual(['/home', '/attributes-page']);
   });

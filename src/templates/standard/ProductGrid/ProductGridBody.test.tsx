@@ -3,15 +3,15 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewHelper } from '../../../helpers/ViewHelper';
 import type { ProductItem } from '../../../models/ProductItem';
-import { MainService } from '../../../services/MainService';
 import { initI18n } from '../../../services/i18n';
 import type { PagedList } from '../../../shared/bloc_base/usePagedList';
 import { productItemOf } from '../../../testing/catalogueFixtures';
 import { ProductGridBody } from './ProductGridBody';
+import { setShopSettings } from '../../../testing/shopSettings';
 
 beforeAll(() => initI18n('fr'));
 beforeEach(() => {
-  MainService.fastAddToBasket = true;
+  setShopSettings({ fastAddToBasket: true });
   vi.spyOn(ViewHelper, 'viewProduct').mockResolvedValue();
   window.innerWidth = 390;
   window.innerHeight = 800;

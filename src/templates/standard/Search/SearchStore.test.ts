@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../../../models/json/JsonEncoder';
-import { MainService } from '../../../services/MainService';
 import { testProduct } from '../../../testing/ProductFixtures';
+import { setShopSettings } from '../../../testing/shopSettings';
 import { resetUserStores } from '../../../util/Store';
 import { AdvancedSearchCriteria, DEFAULT_CHOICE, searchRequest, SearchStore } from './SearchStore';
 
@@ -31,7 +31,7 @@ describe('the search request', () => {
 
 describe('a change of user', () => {
   it('forgets the last search and its criteria', () => {
-    MainService.filterMaxprice = 300;
+    setShopSettings({ filterMaxprice: 300 });
     SearchStore.update({ responseReceived: true, receivedProducts: [testProduct({ id: 7 })] });
     AdvancedSearchCriteria.setRange(10, 80);
     AdvancedSearchCriteria.setChoice('recent');
@@ -43,6 +43,5 @@ describe('a change of user', () => {
       AdvancedSearchCriteria.maxPrice,
       AdvancedSearchCriteria.choice,
     ]).toEqual([false, [], 0, 300, DEFAULT_CHOICE]);
-    MainService.filterMaxprice = 100000;
   });
 });

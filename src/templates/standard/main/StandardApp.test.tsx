@@ -2,10 +2,10 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { changeLocale, initI18n } from '../../../services/i18n';
-import { MainService } from '../../../services/MainService';
 import { ThemeCubit } from '../../../shared/theme_bloc/ThemeCubit';
 import { Color } from '../../../util/Color';
 import { MyApp } from './MyApp';
+import { setShopSettings } from '../../../testing/shopSettings';
 
 vi.mock('@ionic/react', async () => (await import('../../../testing/IonicStandIns')).ionicStandIns);
 
@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => {
   cleanup();
-  MainService.appBackgroundColor = null;
+  setShopSettings({ appBackgroundColor: null });
 });
 
 describe('StandardApp', () => {
@@ -32,12 +32,12 @@ describe('StandardApp', () => {
     expect(html.classList.contains('ion-palette-dark')).toBe(true);
     expect(html.style.getPropertyValue('--ion-color-secondary')).toBe('#15313f');
 
-    MainService.appBackgroundColor = new Color(0xfff5f0e6);
+    setShopSettings({ appBackgroundColor: new Color(0xfff5f0e6) });
     act(() => ThemeCubit.shared.updateTheme('light'));
     expect(html.classList.contains('ion-palette-dark')).toBe(false);
     expect(background()).toBe('#f5f0e6');
 
-    MainService.appBackgroundColor = new Color(0xffeeeeee);
+    setShopSettings({ appBackgroundColor: new Color(0xffeeeeee) });
     expect(background()).toBe('#f5f0e6');
     await act(() => changeLocale('en'));
     expect(background()).toBe('#eeeeee');
@@ -46,12 +46,12 @@ describe('StandardApp', () => {
   it('a change of mode that keeps the brightness still rebuilds with the new background', () => {
     // The simulated system is light, so "system" and "light" draw the same brightness.
     act(() => ThemeCubit.shared.updateTheme('system'));
-    MainService.appBackgroundColor = new Color(0xff102030);
+    setShopSettings({ appBackgroundColor: new Color(0xff102030) });
     act(() => ThemeCubit.shared.updateTheme('light'));
     expect(html.classList.contains('ion-palette-dark')).toBe(false);
     expect(background()).toBe('#102030');
 
-    MainService.appBackgroundColor = new Color(0xff405060);
+    setShopSettings({ appBackgroundColor: new Color(0xff405060) });
     act(() => ThemeCubit.shared.updateTheme('light'));
     expect(background()).toBe('#102030');
   });

@@ -6,7 +6,12 @@ import { UserHelper } from '../../../../helpers/UserHelper';
 import type { Brand } from '../../../../models/Brand';
 import type { Product } from '../../../../models/Product';
 import { BrandRepository } from '../../../../services/repositories/BrandRepository';
-import { useConnectedUser, useService, useSettings } from '../../../../services/ServiceHooks';
+import {
+  useConnectedUser,
+  useService,
+  useSettings,
+  useSupplements,
+} from '../../../../services/ServiceHooks';
 import { storageImageUrl } from '../../../../shared/Widgets/AppImages';
 import { DescriptionElement, type TagStyles } from '../../../../shared/Widgets/DescriptionElement';
 import { ImageViewer } from '../../../../shared/Widgets/ImageViewer';
@@ -87,6 +92,7 @@ export function ProductComparisonItem({
 }) {
   const { t } = useTranslation();
   const settings = useSettings();
+  const shopSupplements = useSupplements();
   useConnectedUser();
   const navigator = useNavigator();
   const isLight = useValueNotifier(appBrightness) === 'light';
@@ -201,7 +207,7 @@ export function ProductComparisonItem({
       )}
       <div className="comparison-item__block">
         <div className="comparison-item__title">{settings.suppTitle ?? 'Supplements'}</div>
-        <Chips texts={supplementNames(product, settings.supplements)} />
+        <Chips texts={supplementNames(product, shopSupplements)} />
       </div>
       <div className="comparison-item__categories" data-testid="comparison-categories">
         <Chips texts={categoryNames(product)} />
