@@ -2,7 +2,15 @@ import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver } from './support/fixtures';
 import { pressBack } from './support/navigation';
 import { addToBasket, openBasketAs, startOrder } from './support/shopping';
-import { analyticsEvents, pushRoute, requestsTo, signInWith, skipIntro } from './support/session';
+import {
+  analyticsEvents,
+  passTimeOut,
+  pushRoute,
+  requestsTo,
+  setFault,
+  signInWith,
+  skipIntro,
+} from './support/session';
 import { retryFromErrorBlock } from './support/errorBlock';
 
 const KARIM = 'demo-privileged-token';
@@ -225,6 +233,26 @@ test.describe('checkout of a privileged customer', () => {
       await expect(summary).toBeVisible();
     });
   }
+
+  test('an order-init past its time limit: progress meanwhile, then the error block at once, no outlets asked', async ({
+    app,
+    shop,
+  }) => {
+    await app.page.clock.install({ time: OPEN_HOURS });
+    await addToBasket(shop.url, KARIM, { productId: 112, quantity: 1 });
+    const basket = await openBasketAs(app, KARIM);
+    const outletsAsked = requestsTo(shop.requests, 'pointsVente').length;
+    setFault(shop, 'time-out', 'order-init');
+    await basket.getByTestId('order-now').click();
+    const progress = wizard(app).getByTestId('checkout-progress');
+    await expect(progress).toHaveAttribute('max', '2');
+    await expect(progress).toHaveAttribute('value', '0');
+    await passTimeOut(app.page);
+    await retryFromErrorBlock(wizard(app), shop, async () => {
+      expect(requestsTo(shop.requests, 'pointsVente')).toHaveLength(outletsAsked);
+    });
+    await expect(wizard(app).getByTestId('checkout-pos')).toBeVisible();
+  });
 
   test('a double tap sends one submission', async ({ app, shop }) => {
     await startOrder(app, shop.url, KARIM);
