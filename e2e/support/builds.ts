@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import { freePort } from './freePort';
 
 /** Where the production build's ports lie from the test build's. */
 const PRODUCTION_OFFSET = 100;
@@ -32,22 +33,6 @@ function isFree(port: number): Promise<boolean> {
   });
 }
 
-/** A loopback port the system hands out as free at this moment. */
-function anyFreePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address !== null
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
 /**
  * The run's preview port: E2E_PREVIEW_PORT when it is set, otherwise a port whose production
  * ports are free as well, picked once by the runner and handed to its workers through the
@@ -58,7 +43,7 @@ export async function e2eRunPort(): Promise<number> {
   const given = process.env.E2E_PREVIEW_PORT;
   if (given !== undefined && given !== '') return Number(given);
   for (let attempt = 0; attempt < 50; attempt++) {
-    const port = await anyFreePort();
+    const port = await freePort();
     const others = [port + PRODUCTION_OFFSET, port + PRODUCTION_SHOP_OFFSET];
     if (others.some((p) => p > 65_535)) continue;
     if (!(await Promise.all(others.map(isFree))).every(Boolean)) continue;
