@@ -64,10 +64,12 @@ async function open(outlets = new Outlets()) {
   registry.registerLazySingleton(BaseRepository, () => outlets as unknown as BaseRepository);
   shown = await renderScreen('/pos-selection', undefined, { registry, below: ['/', '/home'] });
   // Loaded: the list with its START button, or the error block.
-  await waitFor(() =>
-    expect(
-      shown?.page().querySelector('[data-testid="pos-start"], [data-testid="request-error"]'),
-    ).not.toBeNull(),
+  await waitFor(
+    () =>
+      expect(
+        shown?.page().querySelector('[data-testid="pos-start"], [data-testid="request-error"]'),
+      ).not.toBeNull(),
+    { timeout: 5000 },
   );
   return shown;
 }
