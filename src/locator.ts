@@ -24,7 +24,6 @@ import { ProductRepository } from './services/repositories/ProductRepository';
 import { SellerRepository } from './services/repositories/SellerRepository';
 import { TrackingRepository } from './services/repositories/TrackingRepository';
 import { UserRepository } from './services/repositories/UserRepository';
-import { UserHelper } from './helpers/UserHelper';
 import type { ServiceRegistry } from './util/ServiceRegistry';
 import { locator } from './applicationRegistry';
 
@@ -96,7 +95,6 @@ export function configureInjection(options: InjectionOptions = {}): void {
   registry.registerLazySingletonAsync(FavoriteService, async () =>
     FavoriteService.open(await preferences(), registry.get(AnalyticsService)),
   );
-  UserHelper.favoriteFuture = () => registry.getAsync(FavoriteService);
   registry.registerLazySingleton(
     NotificationService,
     () => new NotificationService(notificationServiceDeps(registry)),

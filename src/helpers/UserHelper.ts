@@ -1,6 +1,7 @@
 import type { Product } from '../models/Product';
 import { User } from '../models/User';
-import type { FavoriteService } from '../services/FavoriteService';
+import { locator } from '../applicationRegistry';
+import { FavoriteService } from '../services/FavoriteService';
 import { createStore, resetUserStores } from '../util/Store';
 
 /** Id of the built-in guest user. */
@@ -42,9 +43,10 @@ export class UserHelper {
     return UserHelper._connectedUser ?? new User(GUEST_USER_ID, GUEST_EMAIL);
   }
 
-  /** The favourites store once its box is open; set by the service registry's wiring. */
-  static favoriteFuture: () => Promise<FavoriteService> = () =>
-    Promise.reject(new Error('The favourites store is not registered'));
+  /** The favourites store of the registry, once its box is open. */
+  static favoriteFuture(): Promise<FavoriteService> {
+    return locator.getAsync(FavoriteService);
+  }
 
   /** True when the product was added, false when it already was a favourite. */
   static async addToFavorite(product: Product): Promise<boolean> {

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserHelper } from '../helpers/UserHelper';
-import { configureInjection } from '../locator';
+import { configureInjection, locator } from '../locator';
 import type { Product } from '../models/Product';
 import { MemoryPreferences } from '../platform/fakes/MemoryPreferences';
 import { RecordingAnalytics } from '../platform/fakes/RecordingAnalytics';
 import { MemorySecureStorage } from '../platform/SecureStorage';
 import { testProduct } from '../testing/ProductFixtures';
-import { ServiceRegistry } from '../util/ServiceRegistry';
 import { AnalyticsService } from './AnalyticsService';
 import { FAVORITE_BOX, FavoriteService } from './FavoriteService';
 
@@ -95,19 +94,17 @@ describe('FavoriteService', () => {
 });
 
 describe("UserHelper's favourites entry points", () => {
-  let registry: ServiceRegistry;
+  // The entry points look the store up in the application's registry.
+  const registry = locator;
 
   beforeEach(() => {
-    registry = new ServiceRegistry();
     configureInjection({
       registry,
       preferences: () => Promise.resolve(prefs),
       secureStorage: () => new MemorySecureStorage(),
     });
   });
-  afterEach(() => {
-    UserHelper.favoriteFuture = () => Promise.reject(new Error('not registered'));
-  });
+  afterEach(() => registry.reset());
 
   it('wait for the registry to open the box, then add, remove and clear', async () => {
     expect(await UserHelper.addToFavorite(product(1, 'A'))).toBe(true);

@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoShop, type DemoShop } from '../../dev/demo-shop/server';
+import { locator } from '../applicationRegistry';
 import { UserHelper } from '../helpers/UserHelper';
 import { Category } from '../models/Category';
 import { decodeJson } from '../models/json/JsonDecoder';
 import { Product } from '../models/Product';
 import { User } from '../models/User';
 import { MainService } from './MainService';
-import { parseGlobalParams, ShopSettings } from './ShopSettings';
+import { parseGlobalParams, SettingsUserCache } from './ShopSettings';
 import { setShopSettings } from '../testing/shopSettings';
 
 const CATEGORIES = `{
@@ -424,19 +425,20 @@ describe('the signed-in user and the basket size', () => {
   });
 
   it('hands the user to the installed cache and does not wait for it', async () => {
-    const original = ShopSettings.cacheUser;
     const cached: User[] = [];
-    ShopSettings.cacheUser = (user) => {
-      cached.push(user);
-      UserHelper._connectedUser = user;
-      return new Promise(() => undefined);
-    };
+    locator.registerLazySingleton(SettingsUserCache, () => ({
+      cacheUser: (user) => {
+        cached.push(user);
+        UserHelper._connectedUser = user;
+        return new Promise(() => undefined);
+      },
+    }));
     try {
       await parse(response(`"user": ${USER}, "basketSize": "2"`));
       expect(cached.map((u) => u.email)).toEqual(['amel@example.tn']);
       expect(MainService.basketSize.value).toBe('2');
     } finally {
-      ShopSettings.cacheUser = original;
+      locator.reset();
     }
   });
 });

@@ -1,3 +1,4 @@
+import { locator } from '../applicationRegistry';
 import { GUEST_USER_ID, UserHelper } from '../helpers/UserHelper';
 import { Category } from '../models/Category';
 import {
@@ -90,18 +91,26 @@ export interface ShopSnapshot {
   readonly productsCache: Map<string, Product>;
 }
 
+/** Where the signed-in user of a settings answer goes: the authentication service's caching. */
+export abstract class SettingsUserCache {
+  abstract cacheUser(user: User): Promise<void>;
+}
+
 /** The shop settings response and where its user goes. */
 export class ShopSettings {
   private constructor() {}
 
   /**
-   * Takes the signed-in user the settings carry. The authentication service
-   * puts its own in place; this one ignores the guest and connects anyone else.
+   * Takes the signed-in user the settings carry, through the registry's `SettingsUserCache`.
+   * Without one, the guest is ignored and anyone else connected.
    */
-  static cacheUser: (user: User) => Promise<void> = (user) => {
+  static cacheUser(user: User): Promise<void> {
+    if (locator.isRegistered(SettingsUserCache)) {
+      return locator.get(SettingsUserCache).cacheUser(user);
+    }
     if (user.id !== GUEST_USER_ID) UserHelper._connectedUser = user;
     return Promise.resolve();
-  };
+  }
 }
 
 /**

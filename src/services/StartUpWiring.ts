@@ -14,11 +14,11 @@ import { BaseRepository } from './repositories/BaseRepository';
 import { FortuneWheelRepository } from './repositories/FortuneWheelRepository';
 import { ProductRepository } from './repositories/ProductRepository';
 import type { StartUpNavigator } from './StartUpNavigator';
-import { parseGlobalParams, ShopSettings } from './ShopSettings';
+import { parseGlobalParams, SettingsUserCache } from './ShopSettings';
 import { StartUpSequence, type StartUpDeps } from './StartUpSequence';
 import { applyTestSignIn, installStartUpTestHooks } from './StartUpTestHook';
 import { TranslationService } from './TranslationService';
-import { UpdateController } from './UpdateService';
+import { UpdateController, UpdateNotice } from './UpdateService';
 import { PopUpNotif } from '../shared/PopUp/PopUpNotif';
 
 /** Settles once the application's root, with the loading page, has been drawn. */
@@ -79,11 +79,15 @@ export function startUpSequence(): StartUpSequence {
       installSocialSignInTestHook();
       installAuthTestHook();
     }
-    ShopSettings.cacheUser = (user) => AuthService.cacheUser(user);
-    UpdateController.showDialog = (title, text, onOkay) =>
-      PopUpNotif.pop(TranslationService.translate(title), TranslationService.translate(text), {
-        callback: onOkay,
-      });
+    locator.registerLazySingleton(SettingsUserCache, () => ({
+      cacheUser: (user) => AuthService.cacheUser(user),
+    }));
+    locator.registerLazySingleton(UpdateNotice, () => ({
+      show: (title, text, onOkay) =>
+        PopUpNotif.pop(TranslationService.translate(title), TranslationService.translate(text), {
+          callback: onOkay,
+        }),
+    }));
     const created = new StartUpSequence(applicationStartUpDeps());
     installStartUpTestHooks({
       forceRefreshApp: () => created.forceRefreshApp(),

@@ -1,18 +1,20 @@
 import { CapacitorException } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../applicationRegistry';
 import type { DevicePlatform } from '../platform/DevicePlatform';
 import { setDeviceServices } from '../platform/DeviceServices';
 import { fakeDevices, type FakeDevices } from '../platform/fakes/FakeDeviceServices';
 import { AvailabilityService } from './AvailabilityService';
 import { DebugLog } from './networking/DebugLog';
-import { UpdateController, UpdateService } from './UpdateService';
+import { UpdateController, UpdateNotice, UpdateService, type UpdateDialog } from './UpdateService';
 
 const STORE_2_0 = `{"resultCount": 1, "results": [{"version": "2.0", "trackViewUrl": "https://apps.apple.com/tn/app/id42"}]}`;
 
 let log: string[];
 let devices: FakeDevices;
 let dialogs: { title: string; text: string; onOkay: () => void }[];
-const originalDialog = UpdateController.showDialog;
+/** What the registry's update notice does in the current test. */
+let showNotice: UpdateDialog;
 
 function on(platform: DevicePlatform, gms = true): FakeDevices {
   devices = fakeDevices(platform);
@@ -26,7 +28,10 @@ beforeEach(() => {
   dialogs = [];
   DebugLog.enabled = true;
   DebugLog.setSink((line) => log.push(line));
-  UpdateController.showDialog = (title, text, onOkay) => {
+  locator.registerLazySingleton(UpdateNotice, () => ({
+    show: (title, text, onOkay) => showNotice(title, text, onOkay),
+  }));
+  showNotice = (title, text, onOkay) => {
     dialogs.push({ title, text, onOkay });
     return Promise.resolve();
   };
@@ -34,7 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   setDeviceServices(null);
   DebugLog.setSink();
-  UpdateController.showDialog = originalDialog;
+  locator.reset();
   AvailabilityService.gmsAvailable = false;
 });
 
@@ -174,7 +179,7 @@ describe('UpdateController.checkForAppUpdates', () => {
     on('ios').storeLookup.body = STORE_2_0;
     devices.appInfo.info = { id: 'tn.shop.app', version: '1.9.3' };
     let close: () => void = () => undefined;
-    UpdateController.showDialog = () => new Promise<void>((resolve) => (close = resolve));
+    showNotice = () => new Promise<void>((resolve) => (close = resolve));
     let done = false;
     const step = UpdateController.checkForAppUpdates().then(() => (done = true));
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,3 +1,4 @@
+import { locator } from '../applicationRegistry';
 import { asArray, asObject, asText } from '../models/json/JsonReaders';
 import type { JsonObject } from '../models/json/JsonValue';
 import { deviceServices } from '../platform/DeviceServices';
@@ -73,6 +74,11 @@ export class UpdateService {
 /** Shows the update notice; settles once it is closed, `onOkay` runs after its button closed it. */
 export type UpdateDialog = (title: string, text: string, onOkay: () => void) => Promise<void>;
 
+/** The update notice of the registry, put in place with the start-up; until then none is shown. */
+export abstract class UpdateNotice {
+  abstract show: UpdateDialog;
+}
+
 /**
  * The start-up's update step: on iOS an available update opens the store page
  * and then asks to update, and the request comes back at each press of its
@@ -81,8 +87,11 @@ export type UpdateDialog = (title: string, text: string, onOkay: () => void) => 
 export class UpdateController {
   private constructor() {}
 
-  /** Put in place by the application root; until then nothing is shown. */
-  static showDialog: UpdateDialog = () => Promise.resolve();
+  /** The registry's `UpdateNotice`; nothing is shown while there is none. */
+  static showDialog(title: string, text: string, onOkay: () => void): Promise<void> {
+    if (!locator.isRegistered(UpdateNotice)) return Promise.resolve();
+    return locator.get(UpdateNotice).show(title, text, onOkay);
+  }
 
   static async checkForAppUpdates(): Promise<void> {
     if (!AvailabilityService.gmsAvailable) return;
