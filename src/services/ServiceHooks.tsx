@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { UserHelper } from '../helpers/UserHelper';
 import { locator } from '../applicationRegistry';
 import type { PointOfSale } from '../models/PointOfSale';
@@ -58,7 +58,11 @@ export function usePointOfSale(): PointOfSale | null {
   return useStore(MainService.stores.pointOfSale);
 }
 
-/** The start-up's entry points (reload of the shop data, restart of the whole flow). */
-export function useStartUp(): StartUp {
-  return useService(StartUp);
+/**
+ * The start-up's entry points (reload of the shop data, restart of the whole flow), looked up
+ * in the registry when called, so that a screen that never restarts needs none.
+ */
+export function useStartUp(): () => StartUp {
+  const registry = useContext(RegistryContext);
+  return useCallback(() => registry.get(StartUp), [registry]);
 }

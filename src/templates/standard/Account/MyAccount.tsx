@@ -171,7 +171,7 @@ export function MyAccount() {
     await changeLocale(code);
     const loading = PopUpLoading.show(t('LOADING'), navigator);
     await users.updateUser(new Map([['language', code]]), String(user.id));
-    await startUp.forceRefreshAppContent();
+    await startUp().forceRefreshAppContent();
     loading.close();
     void navigator.pushNamedAndRemoveUntil('/home', () => false);
   };

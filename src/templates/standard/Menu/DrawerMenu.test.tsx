@@ -4,7 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { UserHelper } from '../../../helpers/UserHelper';
 import { User } from '../../../models/User';
 import { AuthService } from '../../../services/AuthService';
-import { MainService } from '../../../services/MainService';
+import { StartUp } from '../../../services/StartUp';
+import { ServiceRegistry } from '../../../util/ServiceRegistry';
 import { initI18n } from '../../../services/i18n';
 import { renderView } from '../../../testing/renderView';
 import { avatarUrl, MainDrawer } from './DrawerMenu';
@@ -42,9 +43,11 @@ afterEach(() => {
   UserHelper._connectedUser = null;
 });
 
-function drawer(signedIn: User | null) {
+function drawer(signedIn: User | null, startUp?: StartUp) {
   UserHelper._connectedUser = signedIn;
   let closes = 0;
+  const registry = new ServiceRegistry();
+  if (startUp !== undefined) registry.registerLazySingleton(StartUp, () => startUp);
   const view = renderView(
     <MainDrawer
       onClose={() => {
@@ -52,6 +55,7 @@ function drawer(signedIn: User | null) {
         return Promise.resolve();
       }}
     />,
+    { registry },
   );
   const entries = () =>
     Array.from(document.querySelectorAll<HTMLElement>('[data-entry]')).map((e) => e.dataset.entry);
@@ -151,8 +155,10 @@ describe('MainDrawer taps', () => {
         UserHelper._connectedUser = null;
         return Promise.resolve();
       });
-      const restart = vi.spyOn(MainService, 'forceRefreshApp').mockImplementation(() => undefined);
-      const view = drawer(user({ isMarketplace: marketplace }));
+      const restart = vi.fn();
+      const view = drawer(user({ isMarketplace: marketplace }), {
+        forceRefreshApp: restart,
+      } as unknown as StartUp);
       await act(async () => {
         fireEvent.click(screen.getByText('Déconnexion'));
         await new Promise((resolve) => setTimeout(resolve, 0));

@@ -25,9 +25,8 @@ import { useTranslation } from 'react-i18next';
 import { GUEST_EMAIL, UserHelper } from '../../../helpers/UserHelper';
 import type { User } from '../../../models/User';
 import { ServerParams } from '../../../Params/ServerParams';
-import { MainService } from '../../../services/MainService';
 import { DebugLog } from '../../../services/networking/DebugLog';
-import { useConnectedUser, useSettings } from '../../../services/ServiceHooks';
+import { useConnectedUser, useSettings, useStartUp } from '../../../services/ServiceHooks';
 import { appImage } from '../../../shared/Widgets/AppImages';
 import { appBrightness, contrastOn } from '../../../theme/AppTheme';
 import { useValueNotifier } from '../../../util/useValueNotifier';
@@ -115,6 +114,7 @@ export function MainDrawer({ onClose }: Props) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const settings = useSettings();
+  const startUp = useStartUp();
   const user = useConnectedUser();
   const dark = useValueNotifier(appBrightness) === 'dark';
   const [disabledOpen, setDisabledOpen] = useState(false);
@@ -137,7 +137,7 @@ export function MainDrawer({ onClose }: Props) {
     } catch (error) {
       DebugLog.print(`Logout ERROR ${String(error)}`);
     }
-    if (marketplace) MainService.forceRefreshApp();
+    if (marketplace) startUp().forceRefreshApp();
     else await onClose();
   };
 

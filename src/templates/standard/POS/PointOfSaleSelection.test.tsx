@@ -7,6 +7,7 @@ import { PointOfSale } from '../../../models/PointOfSale';
 import { FakeGeolocation } from '../../../platform/fakes/FakeGeolocation';
 import { setGeolocation } from '../../../platform/Geolocation';
 import { MainService } from '../../../services/MainService';
+import { StartUp } from '../../../services/StartUp';
 import { BaseRepository } from '../../../services/repositories/BaseRepository';
 import { renderScreen, type RenderedScreen } from '../../../testing/renderScreen';
 import { ServiceRegistry } from '../../../util/ServiceRegistry';
@@ -40,21 +41,20 @@ class Outlets {
 
 let shown: RenderedScreen | null = null;
 let geo: FakeGeolocation;
-let restart: ReturnType<typeof vi.spyOn>;
+let restart: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   geo = new FakeGeolocation();
   geo.position = TUNIS;
   setGeolocation(geo);
   MainService.pointOfSale = null;
-  restart = vi.spyOn(MainService, 'forceRefreshApp').mockImplementation(() => undefined);
+  restart = vi.fn();
 });
 
 afterEach(() => {
   shown?.unmount();
   shown = null;
   setGeolocation(null);
-  restart.mockRestore();
   MainService.pointOfSale = null;
   UserHelper._connectedUser = null;
 });
@@ -62,6 +62,10 @@ afterEach(() => {
 async function open(outlets = new Outlets()) {
   const registry = new ServiceRegistry();
   registry.registerLazySingleton(BaseRepository, () => outlets as unknown as BaseRepository);
+  registry.registerLazySingleton(
+    StartUp,
+    () => ({ forceRefreshApp: restart }) as unknown as StartUp,
+  );
   shown = await renderScreen('/pos-selection', undefined, { registry, below: ['/', '/home'] });
   // Loaded: the list with its START button, or the error block.
   await waitFor(

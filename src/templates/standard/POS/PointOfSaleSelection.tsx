@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { PointOfSale } from '../../../models/PointOfSale';
 import { BaseRepository } from '../../../services/repositories/BaseRepository';
 import { MainService } from '../../../services/MainService';
-import { useService } from '../../../services/ServiceHooks';
+import { usePointOfSale, useService, useStartUp } from '../../../services/ServiceHooks';
 import { LoadedPage } from '../../../shared/bloc_base/PageScaffold';
 import { usePageLoad } from '../../../shared/bloc_base/usePageLoad';
 import { useNavigator } from '../main/useRoute';
@@ -30,12 +30,14 @@ export function PointOfSaleSelection() {
     },
     { pageLoadedCallback: (list) => setProposed(list[0] ?? null) },
   );
-  const chosen = proposed ?? MainService.pointOfSale;
+  const startUp = useStartUp();
+  const outlet = usePointOfSale();
+  const chosen = proposed ?? outlet;
 
   const start = () => {
     if (chosen === null) return;
     MainService.pointOfSale = chosen;
-    MainService.forceRefreshApp();
+    startUp().forceRefreshApp();
   };
 
   return (
