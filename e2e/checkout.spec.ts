@@ -12,6 +12,7 @@ import {
   skipIntro,
 } from './support/session';
 import { retryFromErrorBlock } from './support/errorBlock';
+import { field } from './support/account';
 
 const KARIM = 'demo-privileged-token';
 const TUNIS = { latitude: 36.8065, longitude: 10.1815 };
@@ -430,5 +431,38 @@ test.describe('checkout in Arabic', () => {
     await expect(summary).toContainText(app.t('VERIFY-YOUR-INFORMATIONS:'));
     await summary.getByTestId('checkout-confirm').click();
     await expect(app.route('/my-orders')).toBeVisible();
+  });
+});
+
+test.describe('checkout on a shared phone', () => {
+  test("the next user who signs in finds nothing of the last user's comment", async ({
+    app,
+    shop,
+  }) => {
+    await addToBasket(shop.url, KARIM, { productId: 112, quantity: 1 });
+    await addToBasket(shop.url, 'demo-customer-token', { productId: 112, quantity: 1 });
+    const toComment = async () => {
+      await wizard(app).getByTestId('checkout-go').click();
+      await option(app, 'checkout-services', '1').getByTestId('option-go').click();
+      return wizard(app).getByTestId('checkout-address').getByTestId('field-msg');
+    };
+
+    const basket = await openBasketAs(app, KARIM);
+    await basket.getByTestId('order-now').click();
+    await (await toComment()).fill('Code 4512, 2e étage');
+
+    await app.page.evaluate(() =>
+      (globalThis as unknown as { __auth: { logout(): Promise<void> } }).__auth.logout(),
+    );
+    await pushRoute(app.page, '/login');
+    await field(app, '/login', 'login-email').fill('amira@example.tn');
+    await field(app, '/login', 'login-password').fill('demo1234');
+    await app.route('/login').getByTestId('login-submit').click();
+    await expect(app.route('/login')).toHaveCount(0);
+    await pushRoute(app.page, '/basket');
+    const hers = app.route('/basket');
+    await hers.locator('[data-testid="basket-totals"][data-state="priced"]').waitFor();
+    await hers.getByTestId('order-now').click();
+    await expect(await toComment()).toHaveValue('');
   });
 });
