@@ -3,14 +3,27 @@ import { field, intOrNull, oneFlag, textForm, textOrNull, wholeOrNull } from './
 import type { JsonValue } from './json/JsonValue';
 import { oneFlagOrMissing } from './modelJson';
 import type { Product } from './Product';
-import { productsCache } from './ProductsCache';
+import { categoryTree, productsCache } from './ProductsCache';
 
 /** A node of the shop's category tree; children are found through their `parentId`. */
 export class Category {
   /** Every category of the shop, replaced at each read of the shop settings. */
-  static categories: Category[] = [];
+  static get categories(): Category[] {
+    return categoryTree.value.all;
+  }
+
+  static set categories(all: Category[]) {
+    categoryTree.update((tree) => ({ ...tree, all }));
+  }
+
   /** The category the category page opens with. */
-  static currentCategory: Category | null = null;
+  static get currentCategory(): Category | null {
+    return categoryTree.value.current;
+  }
+
+  static set currentCategory(current: Category | null) {
+    categoryTree.update((tree) => ({ ...tree, current }));
+  }
 
   id: number | null = null;
   /** Text form of the parent's id; "null" for a top-level category. */

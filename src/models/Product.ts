@@ -5,7 +5,7 @@ import { MainService } from '../services/MainService';
 import { DebugLog } from '../services/networking/DebugLog';
 import { Attribute } from './Attribute';
 import { Category } from './Category';
-import { productsCache } from './ProductsCache';
+import { productHandOff, productsCache } from './ProductsCache';
 import { DatePattern } from './DateText';
 import { Feature } from './Feature';
 import {
@@ -52,12 +52,33 @@ export class Product {
   static set products_cache(cache: Map<string, Product>) {
     productsCache.value = cache;
   }
+
   /** The product the product page shows. */
-  static CurrentProduct: Product | null = null;
+  static get CurrentProduct(): Product | null {
+    return productHandOff.value.current;
+  }
+
+  static set CurrentProduct(current: Product | null) {
+    productHandOff.update((handOff) => ({ ...handOff, current }));
+  }
+
   /** The pending fetch of `CurrentProduct`. */
-  static FutureLoader: Promise<Product | null> | null = null;
+  static get FutureLoader(): Promise<Product | null> | null {
+    return productHandOff.value.future;
+  }
+
+  static set FutureLoader(future: Promise<Product | null> | null) {
+    productHandOff.update((handOff) => ({ ...handOff, future }));
+  }
+
   /** False while `FutureLoader` runs. */
-  static loaded = false;
+  static get loaded(): boolean {
+    return productHandOff.value.loaded;
+  }
+
+  static set loaded(loaded: boolean) {
+    productHandOff.update((handOff) => ({ ...handOff, loaded }));
+  }
 
   id: number | null = null;
   enabled = true;
