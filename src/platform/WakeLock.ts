@@ -1,9 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import { locator } from '../applicationRegistry';
 
 /** Keeps the display on while a screen holds it. */
-export interface WakeLock {
-  keepAwake(): Promise<void>;
-  allowSleep(): Promise<void>;
+export abstract class WakeLock {
+  abstract keepAwake(): Promise<void>;
+  abstract allowSleep(): Promise<void>;
 }
 
 /** The keep-awake plugin on phones. */
@@ -92,15 +93,9 @@ export class RecordingWakeLock implements WakeLock {
   }
 }
 
-let instance: WakeLock | null = null;
-
-/** The process's wake lock, for the running platform. */
+/** The registry's wake lock; the running platform's own unless a test put its fake there. */
 export function wakeLock(): WakeLock {
-  instance ??= Capacitor.isNativePlatform() ? new CapacitorWakeLock() : new WebWakeLock();
-  return instance;
-}
-
-/** Puts `lock` in place (tests); null builds the platform's own at the next call. */
-export function setWakeLock(lock: WakeLock | null): void {
-  instance = lock;
+  return locator.getOrRegister(WakeLock, () =>
+    Capacitor.isNativePlatform() ? new CapacitorWakeLock() : new WebWakeLock(),
+  );
 }

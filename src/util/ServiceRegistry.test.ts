@@ -53,6 +53,19 @@ describe('ServiceRegistry', () => {
     expect(() => registry.registerLazySingleton(Client, () => new Client())).toThrow('already');
   });
 
+  it('makes a missing entry at its first lookup, and gives a replaced one until it is forgotten', () => {
+    const registry = new ServiceRegistry();
+    const own = new Box();
+    const fake = new Box();
+    expect(registry.getOrRegister(Box, () => own)).toBe(own);
+    expect(registry.getOrRegister(Box, () => new Box())).toBe(own);
+    registry.replace(Box, fake);
+    expect(registry.getOrRegister(Box, () => own)).toBe(fake);
+    registry.replace(Box, null);
+    expect(registry.isRegistered(Box)).toBe(false);
+    expect(registry.getOrRegister(Box, () => own)).toBe(own);
+  });
+
   it('reports a failed asynchronous creation to the readiness wait', async () => {
     const registry = new ServiceRegistry();
     registry.registerSingletonAsync(Prefs, () => Promise.reject(new Error('store unavailable')));

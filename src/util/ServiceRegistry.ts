@@ -84,6 +84,18 @@ export class ServiceRegistry {
     return (await entry.pending) as T;
   }
 
+  /** The instance of `type`'s entry, which `create` makes at this first lookup when there is none. */
+  getOrRegister<T>(type: ServiceType<T>, create: () => T): T {
+    if (!this.entries.has(type)) this.registerLazySingleton(type, create);
+    return this.get(type);
+  }
+
+  /** Puts `value` in the place of `type`'s entry, or forgets the entry when null (tests' fakes). */
+  replace<T>(type: ServiceType<T>, value: T | null): void {
+    this.entries.delete(type);
+    if (value !== null) this.add(type, { kind: 'lazy', factory: () => value, created: false });
+  }
+
   /** Completes when every entry that is ready asynchronously is ready. */
   async allReady(): Promise<void> {
     const waits: Promise<unknown>[] = [];
