@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { locator } from '../applicationRegistry';
 import type { LatLng } from '../models/LatLng';
 import { deviceServices } from './DeviceServices';
 import type { UrlLauncher } from './UrlLauncher';
@@ -11,9 +12,9 @@ export interface InstalledMap {
 }
 
 /** The phone's maps applications. */
-export interface MapsLauncher {
+export abstract class MapsLauncher {
   /** The installed maps applications, the preferred one first; possibly none. */
-  installedMaps(): Promise<readonly InstalledMap[]>;
+  abstract installedMaps(): Promise<readonly InstalledMap[]>;
 }
 
 const coordinates = ({ lat, lng }: LatLng): string => `${lat},${lng}`;
@@ -140,15 +141,7 @@ export function createMapsLauncher(): MapsLauncher {
     : new WebMaps();
 }
 
-let instance: MapsLauncher | null = null;
-
-/** The process's maps launcher, built for the running platform at the first call. */
+/** The registry's maps launcher; the running platform's own unless a test put its fake there. */
 export function mapsLauncher(): MapsLauncher {
-  instance ??= createMapsLauncher();
-  return instance;
-}
-
-/** Puts `launcher` in place (tests); null builds the platform's own at the next call. */
-export function setMapsLauncher(launcher: MapsLauncher | null): void {
-  instance = launcher;
+  return locator.getOrRegister(MapsLauncher, createMapsLauncher);
 }
