@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { locator } from '../applicationRegistry';
 import type { LatLng } from '../models/LatLng';
 
 /** The answer to a request for the location permission. */
@@ -6,14 +7,14 @@ export type LocationPermission =
   'always' | 'whileInUse' | 'denied' | 'deniedForever' | 'unableToDetermine';
 
 /** The phone's position service, as the location look-up asks it. */
-export interface Geolocation {
+export abstract class Geolocation {
   /** Whether the phone's location service is switched on. */
-  isLocationServiceEnabled(): Promise<boolean>;
-  requestPermission(): Promise<LocationPermission>;
+  abstract isLocationServiceEnabled(): Promise<boolean>;
+  abstract requestPermission(): Promise<LocationPermission>;
   /** One fix with the platform's default settings; null when no position can be had. */
-  getCurrentPosition(): Promise<LatLng | null>;
+  abstract getCurrentPosition(): Promise<LatLng | null>;
   /** Opens the phone's location settings; resolves once they are shown. */
-  openLocationSettings(): Promise<void>;
+  abstract openLocationSettings(): Promise<void>;
 }
 
 /** The methods of the geolocation plugin that this application calls. */
@@ -161,15 +162,7 @@ export function createGeolocation(): Geolocation {
     : new WebGeolocation();
 }
 
-let instance: Geolocation | null = null;
-
-/** The process's position service, built for the running platform at the first call. */
+/** The registry's position service; the running platform's own unless a test put its fake there. */
 export function geolocation(): Geolocation {
-  instance ??= createGeolocation();
-  return instance;
-}
-
-/** Puts `service` in place (tests); null builds the platform's own at the next call. */
-export function setGeolocation(service: Geolocation | null): void {
-  instance = service;
+  return locator.getOrRegister(Geolocation, createGeolocation);
 }

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../applicationRegistry';
 import { UserHelper } from '../../../helpers/UserHelper';
 import { GeoPoints } from '../../../models/GeoPoints';
 import { PointOfSale } from '../../../models/PointOfSale';
 import { FakeGeolocation } from '../../../platform/fakes/FakeGeolocation';
-import { setGeolocation } from '../../../platform/Geolocation';
+import { Geolocation } from '../../../platform/Geolocation';
 import { MainService } from '../../../services/MainService';
 import { StartUp } from '../../../services/StartUp';
 import { BaseRepository } from '../../../services/repositories/BaseRepository';
@@ -46,7 +47,7 @@ let restart: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   geo = new FakeGeolocation();
   geo.position = TUNIS;
-  setGeolocation(geo);
+  locator.replace(Geolocation, geo);
   MainService.pointOfSale = null;
   restart = vi.fn();
 });
@@ -54,7 +55,7 @@ beforeEach(() => {
 afterEach(() => {
   shown?.unmount();
   shown = null;
-  setGeolocation(null);
+  locator.replace(Geolocation, null);
   MainService.pointOfSale = null;
   UserHelper._connectedUser = null;
 });

@@ -2,6 +2,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../applicationRegistry';
 import { UserHelper } from '../../../helpers/UserHelper';
 import { Basket } from '../../../models/Basket';
 import { BasketElement } from '../../../models/BasketElement';
@@ -14,7 +15,7 @@ import { Service } from '../../../models/Service';
 import { User } from '../../../models/User';
 import { FakeGeolocation } from '../../../platform/fakes/FakeGeolocation';
 import { RecordingAnalytics } from '../../../platform/fakes/RecordingAnalytics';
-import { setGeolocation } from '../../../platform/Geolocation';
+import { Geolocation } from '../../../platform/Geolocation';
 import { AnalyticsService } from '../../../services/AnalyticsService';
 import { MainService } from '../../../services/MainService';
 import { BaseRepository } from '../../../services/repositories/BaseRepository';
@@ -129,7 +130,7 @@ beforeEach(() => {
   snacks = new RecordingSnackBars();
   SnackBar.presenter = snacks;
   geo = new FakeGeolocation();
-  setGeolocation(geo);
+  locator.replace(Geolocation, geo);
   resetAllStores();
   UserHelper._connectedUser = amira();
   CompleteOrderStore.open({
@@ -155,7 +156,7 @@ beforeEach(() => {
 afterEach(() => {
   shown?.unmount();
   shown = null;
-  setGeolocation(null);
+  locator.replace(Geolocation, null);
   UserHelper._connectedUser = null;
   MainService.pointOfSale = null;
   MainService.openingTimes = null;
