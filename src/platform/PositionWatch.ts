@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { locator } from '../applicationRegistry';
 import { vincentyDistance } from '../helpers/GeodesicDistance';
 import type { LatLng } from '../models/LatLng';
 
@@ -6,9 +7,9 @@ export type FixListener = (position: LatLng) => void;
 export type FixErrorListener = (error: Error) => void;
 
 /** The phone's positions with the best accuracy it offers, as they come. */
-export interface PositionWatch {
+export abstract class PositionWatch {
   /** Starts watching; answers the function that stops it. */
-  watch(onFix: FixListener, onError: FixErrorListener): () => void;
+  abstract watch(onFix: FixListener, onError: FixErrorListener): () => void;
 }
 
 /** The geolocation plugin's watch on phones. */
@@ -133,15 +134,9 @@ export function distanceFiltered(
   };
 }
 
-let instance: PositionWatch | null = null;
-
-/** The process's position watch, for the running platform. */
+/** The registry's position watch; the running platform's own unless a test put its fake there. */
 export function positionWatch(): PositionWatch {
-  instance ??= Capacitor.isNativePlatform() ? new CapacitorPositionWatch() : new WebPositionWatch();
-  return instance;
-}
-
-/** Puts `watch` in place (tests); null builds the platform's own at the next call. */
-export function setPositionWatch(watch: PositionWatch | null): void {
-  instance = watch;
+  return locator.getOrRegister(PositionWatch, () =>
+    Capacitor.isNativePlatform() ? new CapacitorPositionWatch() : new WebPositionWatch(),
+  );
 }
