@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { locator } from '../applicationRegistry';
 
 /** What the payment page is told by its web view. */
 export interface PaymentWebViewListener {
@@ -219,14 +220,14 @@ export function createPaymentWebView(): PaymentWebView {
     : new FramePaymentWebView();
 }
 
-let factory: () => PaymentWebView = createPaymentWebView;
-
-/** A new payment web view (the platform's, unless a test put its own in place). */
-export function newPaymentWebView(): PaymentWebView {
-  return factory();
+/** Makes the payment page's web views; the registry's entry is the platform's unless a test put its own there. */
+export abstract class PaymentWebViewFactory {
+  abstract create(): PaymentWebView;
 }
 
-/** Puts a maker of web views in place (tests); null goes back to the platform's. */
-export function setPaymentWebViewFactory(make: (() => PaymentWebView) | null): void {
-  factory = make ?? createPaymentWebView;
+/** A new payment web view, made by the registry's factory. */
+export function newPaymentWebView(): PaymentWebView {
+  return locator
+    .getOrRegister(PaymentWebViewFactory, () => ({ create: createPaymentWebView }))
+    .create();
 }

@@ -2,10 +2,11 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../applicationRegistry';
 import { Order } from '../../models/Order';
 import { recordedLaunchers } from '../../platform/ExternalLaunchers';
 import { RecordingPaymentWebView } from '../../platform/fakes/RecordingPaymentWebView';
-import { setPaymentWebViewFactory } from '../../platform/PaymentWebView';
+import { PaymentWebViewFactory } from '../../platform/PaymentWebView';
 import { OrderRepository } from '../../services/repositories/OrderRepository';
 import { ServerParams } from '../../Params/ServerParams';
 import { pressBack } from '../../testing/pressBack';
@@ -42,10 +43,12 @@ let snacks: RecordingSnackBars;
 
 beforeEach(() => {
   views = [];
-  setPaymentWebViewFactory(() => {
-    view = new RecordingPaymentWebView();
-    views.push(view);
-    return view;
+  locator.replace(PaymentWebViewFactory, {
+    create: () => {
+      view = new RecordingPaymentWebView();
+      views.push(view);
+      return view;
+    },
   });
   recordedLaunchers().urls.opened.length = 0;
   recordedLaunchers().urls.openable = true;
@@ -56,7 +59,7 @@ beforeEach(() => {
 afterEach(() => {
   shown?.unmount();
   shown = null;
-  setPaymentWebViewFactory(null);
+  locator.replace(PaymentWebViewFactory, null);
   vi.useRealTimers();
 });
 
