@@ -287,7 +287,7 @@ test.describe('account page of a customer', () => {
 
   test('the language in use, chosen again, sends nothing', async ({ app, shop }) => {
     await openAccount(app);
-    await chooseInSelect(app.page, 'language-select', app.t('language_page.fr'));
+    await chooseInSelect(app.page, 'language-select', tr('language_page.fr', 'fr'));
     await expect(account(app)).toBeVisible();
     expect(savedBodies(shop)).toEqual([]);
   });
@@ -297,7 +297,7 @@ test.describe('account page of a customer', () => {
     shop,
   }) => {
     await openAccount(app);
-    await chooseInSelect(app.page, 'language-select', app.t('language_page.ar'));
+    await chooseInSelect(app.page, 'language-select', tr('language_page.ar', 'ar'));
     await expect(app.route('/home')).toBeVisible();
     await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
     expect(await stackNames(app.page)).toEqual(['/home']);
@@ -310,7 +310,7 @@ test.describe('account page of a customer', () => {
   test('a language whose update fails still lands on the home page', async ({ app, shop }) => {
     await openAccount(app);
     setFault(shop, 'error status', 'users/3');
-    await chooseInSelect(app.page, 'language-select', app.t('language_page.en'));
+    await chooseInSelect(app.page, 'language-select', tr('language_page.en', 'en'));
     await expect(app.route('/home')).toBeVisible();
     expect(await stackNames(app.page)).toEqual(['/home']);
     await expect(app.page.locator('[role="dialog"]')).toHaveCount(0);

@@ -105,7 +105,7 @@ test.describe('product page', () => {
     await expect(page.getByTestId('stock-status')).toHaveText(`${app.t('STOCK-STATUS-')}0`);
     await expect(page.getByTestId('stock-status')).toHaveCSS(
       'background-color',
-      'rgb(244, 67, 54)',
+      'rgb(211, 47, 47)',
     );
     await expect(page.getByTestId('stock-alert')).toBeVisible();
     await viewProduct(app.page, '153');

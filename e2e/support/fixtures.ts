@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startDemoShop, type DemoShop } from '../../dev/demo-shop/server';
+import { AccessibilityWatch, isLeftOpen } from './accessibility';
 import { loopbackCertificate } from './loopbackCertificate';
 import { tr, type Lang } from './translations';
 
@@ -20,6 +21,8 @@ interface TestFixtures {
   consoleErrors: string[];
   /** What the page's Content-Security-Policy refused, in any frame; the test fails on any. */
   policyViolations: string[];
+  /** Every screen the test shows is scanned with axe; the test fails on a serious or critical finding. */
+  accessibility: void;
   app: AppDriver;
 }
 
@@ -90,6 +93,22 @@ export const test = base.extend<TestFixtures & { lang: Lang }, WorkerFixtures>({
       });
       await use(violations);
       expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+  accessibility: [
+    async ({ page, lang, colorScheme }, use, testInfo) => {
+      const watch = new AccessibilityWatch(page, `${lang} ${colorScheme ?? 'light'}`);
+      await watch.start();
+      await use();
+      const findings = await watch.finish();
+      for (const open of findings.filter(isLeftOpen)) {
+        testInfo.annotations.push({ type: 'accessibility', description: JSON.stringify(open) });
+      }
+      expect(
+        findings.filter((finding) => !isLeftOpen(finding)),
+        'serious or critical accessibility findings',
+      ).toEqual([]);
     },
     { auto: true },
   ],

@@ -30,6 +30,14 @@ export function textDirection(locale: string): 'rtl' | 'ltr' {
   return locale === 'ar' ? 'rtl' : 'ltr';
 }
 
+/**
+ * The locale Ionic's pickers and number or date formats take for a language: Arabic as written
+ * in Tunisia, with the same Latin digits as the prices.
+ */
+export function formatLocale(locale: string): string {
+  return locale === 'ar' ? 'ar-TN' : locale;
+}
+
 function applyToDocument(locale: string): void {
   if (typeof document === 'undefined') return;
   document.documentElement.lang = locale;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Color } from '../util/Color';
-import { brightnessOf, themeProperties } from './AppTheme';
+import { brightnessOf, contrastOn, themeProperties } from './AppTheme';
 
 describe('AppTheme', () => {
   it.each([
@@ -30,5 +30,19 @@ describe('AppTheme', () => {
 
   it('without a shop background the light theme keeps the default one', () => {
     expect(themeProperties('light', null)['--ion-background-color']).toBeUndefined();
+  });
+});
+
+describe('contrastOn', () => {
+  it.each([
+    // The shop's light accent: white on it reads at 2.1:1 only, black at 10:1.
+    [0xff53bef4, '#000000'],
+    [0xff15313f, '#ffffff'],
+    [0xffffab40, '#000000'],
+    [0xff2e7d32, '#ffffff'],
+    [0xffffffff, '#000000'],
+    [0xff595959, '#ffffff'],
+  ])('text on %d is %s', (color, text) => {
+    expect(contrastOn(new Color(color)).toCss()).toBe(text);
   });
 });

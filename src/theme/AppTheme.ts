@@ -13,9 +13,15 @@ export function brightnessOf(mode: ThemeMode, systemDark: boolean): Brightness {
   return mode;
 }
 
-/** Black on a bright colour, white on a dark one. */
+/**
+ * Relative luminance above which black text contrasts more than white: both ratios are equal
+ * where (L + 0.05)² = 1.05 × 0.05.
+ */
+const BLACK_TEXT_FROM = Math.sqrt(1.05 * 0.05) - 0.05;
+
+/** Black or white, whichever reads better on the colour. */
 export function contrastOn(color: Color): Color {
-  return color.computeLuminance() > 0.5 ? BLACK : WHITE;
+  return color.computeLuminance() > BLACK_TEXT_FROM ? BLACK : WHITE;
 }
 
 function rgb(color: Color): string {
@@ -46,6 +52,11 @@ export function themeProperties(
     '--ion-color-secondary-contrast': contrastOn(accent).toCss(),
     '--ion-color-secondary-contrast-rgb': rgb(contrastOn(accent)),
     '--app-icon-color': ThemeParams.getIconTheme({ isDark: brightness === 'dark' }).color.toCss(),
+    // What must stand out on either page background: the light colour, and text that reads on it.
+    '--app-highlight': ThemeParams.lighColor.toCss(),
+    '--app-on-highlight': contrastOn(ThemeParams.lighColor).toCss(),
+    // The primary colour where it is drawn straight on the page; the light one on a dark page.
+    '--app-main-on-page': (brightness === 'dark' ? ThemeParams.lighColor : primary).toCss(),
   };
   if (brightness === 'light' && background) props['--ion-background-color'] = background.toCss();
   return props;

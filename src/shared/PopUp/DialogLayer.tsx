@@ -8,7 +8,8 @@ function DialogBox({ id, kind, children }: { id: number; kind: string; children:
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
-    const heading = element.querySelector('h1, h2, h3, h4, ion-title, [data-dialog-title]');
+    const found = element.querySelector('h1, h2, h3, h4, ion-title, [data-dialog-title]');
+    const heading = found !== null && (found.textContent ?? '').trim() !== '' ? found : null;
     if (heading !== null && heading.id === '') heading.id = `app-dialog-${id}-title`;
     element.setAttribute('aria-labelledby', heading?.id ?? element.id);
   });

@@ -110,6 +110,13 @@ describe('AttributeChoicesOptions', () => {
     expect(chip('Rouge')?.getAttribute('aria-pressed')).toBe('false');
   });
 
+  it('is reached with the keyboard and chosen with Enter or Space, other keys doing nothing', () => {
+    const { taps, chip } = draw(null);
+    expect(chip('Rouge')?.tabIndex).toBe(0);
+    for (const key of ['Enter', ' ', 'a']) act(() => fireEvent.keyDown(chip('Rouge')!, { key }));
+    expect(taps.map(([optionKey]) => optionKey)).toEqual(['Couleur:(Rouge)', 'Couleur:(Rouge)']);
+  });
+
   it('hides an option that cannot be supplied only when the shop says so', () => {
     expect(draw(null).chip('Lin')).not.toBeNull();
     cleanup();

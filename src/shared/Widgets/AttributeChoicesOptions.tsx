@@ -107,10 +107,17 @@ function ChoiceChip({
       }${selected ? ' attribute-chip--selected' : ''}`}
       style={style}
       role="button"
+      tabIndex={0}
       aria-pressed={selected ? 'true' : 'false'}
+      aria-label={showCheckmark ? undefined : value}
       data-value={value}
       title={value}
       onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onTap();
+      }}
     >
       {showCheckmark && selected && (
         <IonIcon

@@ -14,6 +14,8 @@ export function AttributeItem({ attribute, index }: { attribute: Attribute; inde
     return (
       <IonChip
         className="attribute-chip attribute-chip--round attribute-chip--swatch"
+        role="img"
+        aria-label={value}
         data-value={value}
         title={value}
       >

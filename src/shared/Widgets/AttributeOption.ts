@@ -1,5 +1,6 @@
 import type { Attribute } from '../../models/Attribute';
 import type { Color } from '../../util/Color';
+import { contrastOn } from '../../theme/AppTheme';
 
 const OPTION_OPEN = ':(';
 
@@ -31,7 +32,7 @@ export function textureAt(attribute: Attribute, index: number): string | null {
   return texture === undefined || texture === '' || texture === 'null' ? null : texture;
 }
 
-/** Black on a light colour (relative luminance above 0.5), white on a dark one. */
+/** Black or white, whichever reads better on the colour. */
 export function textOn(color: Color): string {
-  return color.computeLuminance() > 0.5 ? '#000000' : '#ffffff';
+  return contrastOn(color).toCss();
 }

@@ -53,8 +53,13 @@ function renderOptions(styles: TagStyles): HTMLReactParserOptions {
         );
       }
       const Tag = node.name as 'span';
+      // A picture the shop gave no text for is read as decoration.
+      const shown =
+        node.name === 'img' && attributes.alt === undefined
+          ? { ...attributes, alt: '' }
+          : attributes;
       return (
-        <Tag {...attributesToProps(attributes)} style={tagStyle}>
+        <Tag {...attributesToProps(shown)} style={tagStyle}>
           {children}
         </Tag>
       );
@@ -72,5 +77,10 @@ export function DescriptionElement({ html, isLight, style }: Props) {
     const styles = style ?? (isLight ? {} : DARK_STYLES);
     return parse(sanitizeHtml(html), renderOptions(styles));
   }, [html, isLight, style]);
-  return <div className="description-element">{content}</div>;
+  // The server's text keeps its own direction, also inside an Arabic page.
+  return (
+    <div className="description-element" dir="auto">
+      {content}
+    </div>
+  );
 }

@@ -31,10 +31,13 @@ export function SignInWithWidget({ onSignIn, platform = currentPlatform() }: Pro
   const { t } = useTranslation();
   const settings = useSettings();
   const google = settings.googleLogin && (platform === 'ios' || AvailabilityService.gmsAvailable);
+  const apple = platform === 'ios' && settings.appleLogin;
+  // Without a button to offer, the heading and the "or" would stand alone.
+  if (!apple && !settings.facebookLogin && !google) return null;
   return (
     <div className="sign-in-with" data-testid="sign-in-with">
       <div className="sign-in-with__text">{t('SIGN_IN_WITH')}</div>
-      {platform === 'ios' && settings.appleLogin && (
+      {apple && (
         <RoundedButton
           label={t('continue_apple')}
           image={appImage('apple.svg')}

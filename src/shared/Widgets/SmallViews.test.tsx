@@ -41,13 +41,14 @@ describe('SignInWithWidget', () => {
     },
   );
 
-  it('with every provider off shows only its two texts', () => {
-    setShopSettings({ appleLogin: false });
-    setShopSettings({ facebookLogin: false });
-    setShopSettings({ googleLogin: false });
-    render(<SignInWithWidget platform="ios" onSignIn={() => undefined} />);
-    expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(screen.getByTestId('sign-in-with').textContent).toBe('Se connecter avecou');
+  it.each([
+    ['ios', { apple: false, facebook: false, google: false }],
+    // Google needs Google's services off an iPhone; Apple only signs in on one.
+    ['web', { apple: true, facebook: false, google: true }],
+  ] as const)('on %s with providers %j shows nothing at all', (platform, on) => {
+    setShopSettings({ appleLogin: on.apple, facebookLogin: on.facebook, googleLogin: on.google });
+    render(<SignInWithWidget platform={platform} onSignIn={() => undefined} />);
+    expect(screen.queryByTestId('sign-in-with')).toBeNull();
   });
 
   it('names a provider "Social." and its member', () => {

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { DialogHandle } from '../../shared/PopUp/DialogStack';
 import type { AppNavigator } from '../../templates/standard/main/AppNavigator';
 import type { TimeOfDay } from '../Utils';
+import { formatLocale } from '../../services/i18n';
 import './Widgets.css';
 
 /** The last date offered, after the moment the picker opened. */
@@ -34,7 +35,7 @@ function PickerStep({ handle, presentation, initial, min, max, locale, onChosen 
         value={value}
         min={min}
         max={max}
-        locale={locale}
+        locale={formatLocale(locale)}
         hourCycle="h23"
         onIonChange={(event) => {
           const next = event.detail.value;

@@ -71,7 +71,7 @@ import './MyAccount.css';
 type PageMode = 'show' | 'edit';
 
 /** The colour of the EDIT/SAVE button. */
-const PAGE_COLOR = '#448aff';
+const PAGE_COLOR = '#1a44b8';
 
 /**
  * The signed-in user's account: theme and language, wallets, order figures
@@ -260,8 +260,9 @@ export function MyAccount() {
             onIonChange={(e) => void chooseLanguage(String(e.detail.value))}
           >
             {supportedLocales.map((code) => (
-              <IonSelectOption key={code} value={code}>
-                {t(`language_page.${code}`)}
+              // Each language by its own name, for a reader of that language.
+              <IonSelectOption key={code} value={code} lang={code}>
+                {t(`language_page.${code}`, { lng: code })}
               </IonSelectOption>
             ))}
           </IonSelect>

@@ -4,6 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ThemeParams } from '../../../Params/ThemeParams';
 import type { AppNavigator } from '../main/AppNavigator';
+import { formatLocale } from '../../../services/i18n';
 
 /**
  * Asks whether to delete the account: true for "DELETE", false for "NO" and
@@ -67,7 +68,7 @@ export function showBirthDatePicker(
   const handle = navigator.dialogs.show(
     (h) => (
       <BirthDateBody
-        locale={locale}
+        locale={formatLocale(locale)}
         today={format(today, 'yyyy-MM-dd')}
         onDone={(date) => {
           picked = date;
@@ -95,7 +96,7 @@ function BirthDateBody({
     <>
       <IonDatetime
         presentation="date"
-        locale={locale}
+        locale={formatLocale(locale)}
         min={FIRST_BIRTH_DATE}
         max={today}
         value={value}

@@ -145,7 +145,7 @@ export function WalletChips({
 }) {
   const style = {
     background: ThemeParams.lighColor.toCss(),
-    color: contrastOn(ThemeParams.color).toCss(),
+    color: contrastOn(ThemeParams.lighColor).toCss(),
   };
   return (
     <div className="account-wallets">

@@ -1,9 +1,8 @@
-import { IonHeader, IonIcon, IonList, IonToolbar } from '@ionic/react';
+import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { basket } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Order } from '../../../models/Order';
-import { ThemeParams } from '../../../Params/ThemeParams';
 import { DebugLog } from '../../../services/networking/DebugLog';
 import {
   OrderRepository,
@@ -79,7 +78,11 @@ export function AllOrders() {
               className="admin-tab"
               data-filter={f}
               aria-selected={f === filter}
-              style={f === filter ? { background: ThemeParams.lighColor.toCss() } : undefined}
+              style={
+                f === filter
+                  ? { background: 'var(--app-highlight)', color: 'var(--app-on-highlight)' }
+                  : undefined
+              }
               onClick={() => choose(f)}
             >
               {t(`ORDERS-${f.toUpperCase()}`)} {f === filter ? `(${list.total})` : ''}
@@ -92,15 +95,11 @@ export function AllOrders() {
 
   return (
     <PageScaffold header={header} contentProps={{ ref: list.attachScroll }}>
-      <IonList>
-        <AdminPagedList
-          list={list}
-          empty={t("YOU-DON'T-HAVE-ANY-ORDERS")}
-          row={(order) => (
-            <OrderCard key={order.id} order={order} onOpen={() => void open(order)} />
-          )}
-        />
-      </IonList>
+      <AdminPagedList
+        list={list}
+        empty={t("YOU-DON'T-HAVE-ANY-ORDERS")}
+        row={(order) => <OrderCard key={order.id} order={order} onOpen={() => void open(order)} />}
+      />
     </PageScaffold>
   );
 }

@@ -194,7 +194,11 @@ export function AllUsers() {
         empty={t("YOU-DON'T-HAVE-ANY-USERS")}
         row={(user) => <UserRow key={user.id} user={user} />}
       />
-      <IonModal isOpen={searching} onDidDismiss={() => setSearching(false)}>
+      <IonModal
+        isOpen={searching}
+        aria-label={t('SEARCH')}
+        onDidDismiss={() => setSearching(false)}
+      >
         {searching && <UserSearch onClose={() => setSearching(false)} />}
       </IonModal>
     </PageScaffold>

@@ -236,7 +236,7 @@ function Composer({ product }: { product: Product }) {
             <div className="attributes-quantity">
               <IonButton
                 fill="clear"
-                aria-label="-"
+                aria-label={t('QUANTITY-LESS')}
                 data-testid="quantity-minus"
                 onClick={() => step(-1)}
               >
@@ -252,7 +252,7 @@ function Composer({ product }: { product: Product }) {
               />
               <IonButton
                 fill="clear"
-                aria-label="+"
+                aria-label={t('QUANTITY-MORE')}
                 data-testid="quantity-plus"
                 onClick={() => step(1)}
               >

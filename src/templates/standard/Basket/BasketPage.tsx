@@ -214,7 +214,7 @@ export function BasketPage() {
   const footer =
     page.status !== 'loaded' || page.result === undefined ? null : size === '0' ? (
       <div className="basket-bar basket-bar--empty" data-testid="basket-empty">
-        <b style={{ color: ThemeParams.color.toCss() }}>{t('PLEASE-FILL-IN-YOUR-BASKET')}</b>
+        <b style={{ color: 'var(--app-main-on-page)' }}>{t('PLEASE-FILL-IN-YOUR-BASKET')}</b>
       </div>
     ) : (
       <div className="basket-bar" style={barStyle()}>

@@ -22,7 +22,7 @@ import {
 } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { GUEST_EMAIL, UserHelper } from '../../../helpers/UserHelper';
+import { UserHelper } from '../../../helpers/UserHelper';
 import type { User } from '../../../models/User';
 import { ServerParams } from '../../../Params/ServerParams';
 import { DebugLog } from '../../../services/networking/DebugLog';
@@ -97,9 +97,12 @@ function Head({ user }: { user: User | null }) {
       <div className="drawer-head__name">
         <span>{` ${user === null ? t('GUEST') : user.name} `}</span>
       </div>
-      <div className="drawer-head__email">
-        <span>{` ${user === null ? GUEST_EMAIL : user.email} `}</span>
-      </div>
+      {/* A guest has no address of his own to show. */}
+      {user !== null && (
+        <div className="drawer-head__email">
+          <span>{` ${user.email} `}</span>
+        </div>
+      )}
     </div>
   );
 }

@@ -35,6 +35,7 @@ import { amountText } from './orderAmounts';
 import { OrderLine } from './OrderLine';
 import { AllOrders, holdOrder, MyOrders, releaseOrder } from './OrderStatics';
 import { useKeyedAnswer } from './useKeyedAnswer';
+import { contrastOn } from '../../../theme/AppTheme';
 import './OrderView.css';
 
 /** One order in full, with the controls its viewer may use. */
@@ -97,7 +98,10 @@ function MainButton({
     <IonButton
       size="small"
       data-testid={testId}
-      style={{ '--background': background, '--color': light ? '#fff' : onMainColor() }}
+      style={{
+        '--background': background,
+        '--color': light ? contrastOn(ThemeParams.lighColor).toCss() : onMainColor(),
+      }}
       onClick={onClick}
     >
       {children}
@@ -153,10 +157,17 @@ function OrderDetails({ order }: { order: Order }) {
   return (
     <div className="order-view" data-testid="order-details" data-order={order.id}>
       <div className="order-view__heading">
-        <IonIcon aria-hidden="true" icon={cart} style={{ color: ThemeParams.color.toCss() }} />
+        <IonIcon aria-hidden="true" icon={cart} style={{ color: 'var(--app-main-on-page)' }} />
         {t('ORDER')} ({order.products.length})
       </div>
-      <div className="order-view__state" style={{ background: stateColor }} data-state={order.paid}>
+      <div
+        className="order-view__state"
+        style={{
+          background: stateColor,
+          color: order.stateColor ? contrastOn(order.stateColor).toCss() : undefined,
+        }}
+        data-state={order.paid}
+      >
         {order.state}
       </div>
       <div className="order-view__number">

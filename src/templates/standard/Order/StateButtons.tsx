@@ -1,7 +1,15 @@
 import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Order } from '../../../models/Order';
+import { contrastOn } from '../../../theme/AppTheme';
+import type { Color } from '../../../util/Color';
 import './OrderView.css';
+
+/** White or black text, whichever reads better on the button's colour. */
+function readableOn(css: string | undefined, state: Color | null | undefined): string | undefined {
+  if (css !== undefined || !state) return undefined;
+  return contrastOn(state).toCss();
+}
 
 /** One raised button per state, each on its colour (the state's own unless given) with a white label. */
 export function StateButtons({
@@ -30,6 +38,7 @@ export function StateButtons({
           disabled={disabled}
           style={{
             '--background': color ?? Order.stateIntToColor(state)?.toCss() ?? 'transparent',
+            '--color': readableOn(color, Order.stateIntToColor(state)),
           }}
           onClick={() => onChoose(state)}
         >

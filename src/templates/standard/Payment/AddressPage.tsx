@@ -288,6 +288,7 @@ export function AddressPage() {
                 type="button"
                 className="checkout-field__input checkout-date__field"
                 data-testid="field-date"
+                aria-label={t('DATE')}
                 onClick={() => void pickDate()}
               >
                 <IonIcon icon={calendarOutline} aria-hidden="true" />

@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { UserHelper } from '../../../helpers/UserHelper';
 import type { Payprovider } from '../../../models/Payprovider';
 import type { Service } from '../../../models/Service';
-import { ThemeParams } from '../../../Params/ThemeParams';
 import { useConnectedUser, useSettings } from '../../../services/ServiceHooks';
 import { storageImageUrl } from '../../../shared/Widgets/AppImages';
 import { Widgets } from '../../../util/widgets/Widgets';
@@ -127,7 +126,7 @@ export function ServicePage() {
             price={
               <div
                 className="checkout-option__price"
-                style={{ color: ThemeParams.lighColor.toCss() } as CSSProperties}
+                style={{ color: 'var(--app-main-on-page)' } as CSSProperties}
                 data-testid="option-price"
               >
                 <bdi>{`(${free ? '0' : row.option.price} DT)`}</bdi>

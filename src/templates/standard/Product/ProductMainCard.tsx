@@ -17,13 +17,15 @@ import { textOn } from '../../../shared/Widgets/AttributeOption';
 import { useViewContext } from '../../../shared/Widgets/useViewContext';
 import { useNavigator } from '../main/useRoute';
 import { StarBar } from './StarBar';
+import { Isolated } from '../../../shared/Widgets/Isolated';
 
 /** The colour of the stock status badge. */
 export function stockStatusColor(status: string): string {
-  if (status === '0') return '#F44336';
+  // Shades of red, deep purple, blue and green that white text reads on (4.5:1 or more).
+  if (status === '0') return '#D32F2F';
   if (status === '1') return '#7C4DFF';
-  if (status === '2') return '#448AFF';
-  return '#4CAF50';
+  if (status === '2') return '#2962FF';
+  return '#2E7D32';
 }
 
 /** The empty-stock status shown for a product out of stock; nothing for one in stock. */
@@ -52,10 +54,12 @@ export function ProductMainCard({ product, brand, seller, onShowReviews, onConsu
   return (
     <div className="product-card product-main" data-testid="product-main">
       <h1 className="product-main__name">{product.name}</h1>
-      <div className="product-main__sku">{`Ref. ${product.sku ?? ''}`}</div>
+      <div className="product-main__sku">
+        Ref. <Isolated kind="figure">{product.sku ?? ''}</Isolated>
+      </div>
       {settings.enableReviews && (product.stars !== 0 || hasReviews) && (
         <div className="product-main__rating" data-testid="rating-row">
-          <span>{`(${product.stars.toFixed(1)}) `}</span>
+          <Isolated kind="figure">{`(${product.stars.toFixed(1)})`}</Isolated>{' '}
           <StarBar value={product.stars} size={20} />
           <span className="product-main__spacer" />
           <button
@@ -112,7 +116,10 @@ export function ProductMainCard({ product, brand, seller, onShowReviews, onConsu
       <div className="product-main__stock-price">
         <div className="product-main__stock">
           {settings.showStock === '1' && (
-            <span data-testid="stock-label">{`${t('Quantité en stock')} : ${product.stockLabel ?? ''}`}</span>
+            <span data-testid="stock-label">
+              {`${t('Quantité en stock')} : `}
+              <Isolated kind="figure">{product.stockLabel ?? ''}</Isolated>
+            </span>
           )}
           {settings.enableStockStatusProdPage && (
             <span
@@ -206,11 +213,11 @@ function PriceBlock({ product, onConsultUs }: { product: Product; onConsultUs: (
           className="product-price__box"
           style={{ background: light.toCss(), color: textOn(light) } as CSSProperties}
         >
-          {formatted}
+          <Isolated kind="figure">{formatted}</Isolated>
         </span>
         {former !== null && (
           <s className="product-price__former" data-testid="former-price">
-            {former}
+            <Isolated kind="figure">{former}</Isolated>
           </s>
         )}
       </div>
@@ -229,11 +236,13 @@ function PriceBlock({ product, onConsultUs }: { product: Product; onConsultUs: (
       <IonIcon icon={star} className="product-price__star" aria-hidden="true" />
       <span className="product-price__column">
         <span className="product-price__discounted" data-testid="privilege-price">
-          {`${discounted} ${CURRENCY}`}
+          <Isolated kind="figure">{`${discounted} ${CURRENCY}`}</Isolated>
         </span>
         <span className="product-price__was">
-          <s>{formatted}</s>
-          {` = -${privilege.valuePrivilege}%`}
+          <Isolated kind="figure">
+            <s>{formatted}</s>
+            {` = -${privilege.valuePrivilege}%`}
+          </Isolated>
         </span>
       </span>
     </div>

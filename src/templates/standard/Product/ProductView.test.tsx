@@ -267,11 +267,11 @@ describe('pieces of the page', () => {
   });
 
   it.each<[Record<string, unknown>, string, string]>([
-    [{ quantity: '0', etat_stock_vide: 0 }, '0', '#F44336'],
+    [{ quantity: '0', etat_stock_vide: 0 }, '0', '#D32F2F'],
     [{ quantity: '0', etat_stock_vide: 1 }, '1', '#7C4DFF'],
-    [{ quantity: '0', etat_stock_vide: 2 }, '2', '#448AFF'],
-    [{ quantity: '4', etat_stock_vide: 0 }, '', '#4CAF50'],
-    [{ quantity: '0', etat_stock_vide: null }, '', '#4CAF50'],
+    [{ quantity: '0', etat_stock_vide: 2 }, '2', '#2962FF'],
+    [{ quantity: '4', etat_stock_vide: 0 }, '', '#2E7D32'],
+    [{ quantity: '0', etat_stock_vide: null }, '', '#2E7D32'],
   ])('the stock status of %o', (fields, status, color) => {
     const s = stockStatusOf(testProduct(fields));
     expect([s, stockStatusColor(s)]).toEqual([status, color]);

@@ -30,6 +30,7 @@ export function AdvancedSearchSheet({
     <IonModal
       ref={modal}
       className="advanced-search"
+      aria-label={t('SEARCH')}
       isOpen={isOpen}
       breakpoints={[0, 0.5, 0.9]}
       initialBreakpoint={0.5}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Timings } from '../../../util/Timings';
+import i18next from 'i18next';
 
 /** Three dots that bounce in turn, one cycle every `LOADER_DOTS_CYCLE_MS`. */
 export function BouncingDots({ size = 36 }: { size?: number }) {
@@ -8,7 +9,13 @@ export function BouncingDots({ size = 36 }: { size?: number }) {
     '--dots-cycle': `${Timings.LOADER_DOTS_CYCLE_MS}ms`,
   } as CSSProperties;
   return (
-    <div className="bouncing-dots" style={style} role="progressbar" aria-busy="true">
+    <div
+      className="bouncing-dots"
+      style={style}
+      role="progressbar"
+      aria-busy="true"
+      aria-label={i18next.t('LOADING')}
+    >
       <span />
       <span />
       <span />

@@ -5,6 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { Timings } from '../../../util/Timings';
 import { useNavigator } from '../main/useRoute';
 import { introSlides } from './introSlides';
+import { contrastOn } from '../../../theme/AppTheme';
+import { Color } from '../../../util/Color';
 import './MainSlider.css';
 
 interface ShownSlide {
@@ -23,6 +25,11 @@ export interface MainSliderState {
   goTo(): void;
   onSkipPress(): void;
   onDonePress(): void;
+}
+
+/** Black or white, whichever reads better on the slide's colour. */
+function textOnSlide(background: string): string {
+  return contrastOn(new Color(0xff000000 + parseInt(background.slice(1, 7), 16))).toCss();
 }
 
 /** The intro's state: the slides, translated once when it opens, and the way out to "/home". */
@@ -97,7 +104,7 @@ export function MainSlider() {
               <section
                 key={slide.title}
                 className="main-slider__slide"
-                style={{ background: slide.background }}
+                style={{ background: slide.background, color: textOnSlide(slide.background) }}
                 aria-hidden={i !== state.index}
                 data-slide={i}
               >
@@ -115,7 +122,10 @@ export function MainSlider() {
         </div>
         <nav
           className="main-slider__nav"
-          style={{ background: state.slides[state.index]?.background }}
+          style={{
+            background: state.slides[state.index]?.background,
+            color: textOnSlide(state.slides[state.index]?.background ?? '#000000'),
+          }}
         >
           <IonButton
             fill="clear"

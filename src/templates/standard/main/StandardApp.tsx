@@ -1,4 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { localizeIonicLabels } from './ionicLabels';
+import { currentPlatform } from '../../../platform/DevicePlatform';
+import { allowZoomInBrowser } from './viewportZoom';
 import '@ionic/react/css/palettes/dark.class.css';
 import { Component, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,6 +18,7 @@ import { NavigatorView } from './NavigatorView';
 // The phone's back action reaches the page stack through Ionic's "ionBackButton";
 // switched on in the browser as well, where nothing sends it but a test.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
+allowZoomInBrowser(document, currentPlatform());
 
 // Test builds only; unit tests, which run in the same mode, drive the navigator themselves.
 if (import.meta.env.MODE === 'test' && !import.meta.env.VITEST) {
@@ -70,6 +74,12 @@ function ThemedNavigator() {
   useLayoutEffect(() => {
     navigator.setObservers([StandardApp.observer]);
   }, [navigator]);
+
+  // Ionic's own English labels in the current language, redrawn with the application.
+  useLayoutEffect(
+    () => localizeIonicLabels(document.body, (key) => i18n.t(key)),
+    [i18n, i18n.language],
+  );
 
   return (
     <IonApp>

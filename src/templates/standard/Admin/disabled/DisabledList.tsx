@@ -230,7 +230,11 @@ export function DisabledList({ source }: { source: DisabledSource }) {
           }}
         />
       </IonList>
-      <IonModal isOpen={searching} onDidDismiss={() => setSearching(false)}>
+      <IonModal
+        isOpen={searching}
+        aria-label={t('SEARCH')}
+        onDidDismiss={() => setSearching(false)}
+      >
         {searching && (
           <DisabledSearch
             source={source}

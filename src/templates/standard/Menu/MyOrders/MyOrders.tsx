@@ -8,7 +8,6 @@ import {
 import { basket } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Order } from '../../../../models/Order';
-import { ThemeParams } from '../../../../Params/ThemeParams';
 import { OrderRepository } from '../../../../services/repositories/OrderRepository';
 import { useService } from '../../../../services/ServiceHooks';
 import { PageLoadBody, PageScaffold } from '../../../../shared/bloc_base/PageScaffold';
@@ -57,7 +56,7 @@ export function MyOrders() {
               <IonIcon
                 aria-hidden="true"
                 icon={basket}
-                style={{ color: ThemeParams.color.toCss() }}
+                style={{ color: 'var(--app-main-on-page)' }}
               />
               {t('MYORDERS')} ({list.length})
             </div>

@@ -68,7 +68,9 @@ function useBrand(brandId: string | null): { loading: boolean; brand: Brand | nu
 
 function Chips({ texts }: { texts: readonly string[] }) {
   return (
-    <div className="comparison-item__chips">
+    // Scrolled sideways, so it takes the focus for the keyboard's arrows.
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+    <div className="comparison-item__chips" tabIndex={0}>
       {texts.length === 0 ? (
         <IonChip className="comparison-item__chip">N/A</IonChip>
       ) : (
@@ -126,6 +128,7 @@ export function ProductComparisonItem({
             type="button"
             key={`${path}-${index}`}
             className="comparison-item__picture"
+            aria-label={`${product.name ?? ''} ${index + 1}`}
             onClick={() => ImageViewer.view(images, { initialPage: index, navigator })}
           >
             <ProductImage src={storageImageUrl(path)} fit="cover" />

@@ -22,16 +22,19 @@ export function ExpandableContent({ values, extra }: { values: PanelValues; extr
     ['from', `${t('FROM')} :`, values.from],
     ['to', `${t('TO')} :`, values.to],
   ];
+  // What follows the figures is no part of the list of terms.
   return (
-    <dl className="tracking-panel" data-testid="tracking-panel">
-      {rows.map(([id, title, value]) => (
-        <div key={id} className="tracking-panel__row" data-testid={`panel-${id}`}>
-          <dt>{title}</dt>
-          <dd dir="ltr">{value}</dd>
-        </div>
-      ))}
+    <div className="tracking-panel" data-testid="tracking-panel">
+      <dl className="tracking-panel__figures">
+        {rows.map(([id, title, value]) => (
+          <div key={id} className="tracking-panel__row" data-testid={`panel-${id}`}>
+            <dt>{title}</dt>
+            <dd dir="ltr">{value}</dd>
+          </div>
+        ))}
+      </dl>
       {extra}
-    </dl>
+    </div>
   );
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import i18next from 'i18next';
 import './TrackingSheet.css';
 
 interface Props {
@@ -18,6 +19,7 @@ export function TrackingSheet({ open, onToggle, header, children }: Props) {
         role="button"
         tabIndex={0}
         aria-expanded={open}
+        aria-label={i18next.t('TRACK-ORDER')}
         data-testid="tracking-sheet-header"
         onClick={onToggle}
         onKeyDown={(e) => {
