@@ -40,6 +40,12 @@ export function isLeftOpen(finding: AccessibilityFinding): boolean {
   );
 }
 
+/**
+ * Markup that a test puts straight into the page's body to try the page's policies; the
+ * application draws everything inside its root.
+ */
+const TEST_MADE = ['body > img', 'body > iframe', 'body > object', 'body > embed'];
+
 /** One failing finding: the rule, its impact and where it was seen. */
 export interface AccessibilityFinding {
   screen: string;
@@ -142,7 +148,10 @@ export class AccessibilityWatch {
         if (still === 0) return;
       }
       const results = await withinLimit(
-        new AxeBuilder({ page: this.page }).setLegacyMode().analyze(),
+        TEST_MADE.reduce(
+          (builder, selector) => builder.exclude(selector),
+          new AxeBuilder({ page: this.page }).setLegacyMode(),
+        ).analyze(),
       );
       if (results === null) return;
       this.scanned.add(screen);

@@ -35,6 +35,7 @@ export function AttributesPageDates({ isOpen, first, last, initial, onClose }: P
     <IonModal
       isOpen={isOpen}
       className="dates-modal"
+      aria-label={t('select_days')}
       onDidDismiss={() => onClose(null)}
       data-testid="dates-modal"
     >
