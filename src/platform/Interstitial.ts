@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { locator } from '../applicationRegistry';
 
 /** What a shown full-screen advertisement reports. */
 export type InterstitialEvent = 'shown' | 'failedToShow' | 'dismissed';
@@ -12,9 +13,9 @@ export interface InterstitialAd {
 }
 
 /** Full-screen advertisements between two screens. */
-export interface Interstitials {
+export abstract class Interstitials {
   /** Loads one for the unit id; fails when none can be had. */
-  load(unitId: string): Promise<InterstitialAd>;
+  abstract load(unitId: string): Promise<InterstitialAd>;
 }
 
 type Listener = (error?: { message?: string }) => void;
@@ -90,22 +91,19 @@ export class RecordingInterstitials implements Interstitials {
   }
 }
 
-let instance: Interstitials | null = null;
-
-/** The process's interstitials: the test build records them as `globalThis.__interstitials`. */
-export function interstitials(): Interstitials {
-  if (instance) return instance;
+function platformInterstitials(): Interstitials {
   if (import.meta.env.MODE === 'test') {
     const recording = new RecordingInterstitials();
     (globalThis as { __interstitials?: RecordingInterstitials }).__interstitials = recording;
-    instance = recording;
-  } else {
-    instance = Capacitor.isNativePlatform() ? new AdMobInterstitials() : new WebInterstitials();
+    return recording;
   }
-  return instance;
+  return Capacitor.isNativePlatform() ? new AdMobInterstitials() : new WebInterstitials();
 }
 
-/** Puts `ads` in place (tests); null builds the platform's own at the next call. */
-export function setInterstitials(ads: Interstitials | null): void {
-  instance = ads;
+/**
+ * The registry's interstitials, the platform's own unless a test put its fake there; the
+ * test build records them as `globalThis.__interstitials`.
+ */
+export function interstitials(): Interstitials {
+  return locator.getOrRegister(Interstitials, platformInterstitials);
 }
