@@ -1,3 +1,4 @@
+import { locator } from '../applicationRegistry';
 import { createAdBanner, RecordingAdBanner, type AdBannerPlatform } from './AdBanner';
 import { createAppExit, RecordingAppExit, type AppExit } from './AppExit';
 import { createMapViewFactory, type MapViewFactory } from './MapView';
@@ -9,12 +10,12 @@ import {
 } from './TrackingRequest';
 
 /** The phone's facilities that the interface kit and the home page use. */
-export interface KitPlatform {
-  adBanner: AdBannerPlatform;
-  mapViews: MapViewFactory;
-  places: Places;
-  trackingRequest: TrackingRequest;
-  appExit: AppExit;
+export abstract class KitPlatform {
+  abstract adBanner: AdBannerPlatform;
+  abstract mapViews: MapViewFactory;
+  abstract places: Places;
+  abstract trackingRequest: TrackingRequest;
+  abstract appExit: AppExit;
 }
 
 /** What the test build's fakes were asked; the end-to-end tests read it. */
@@ -24,8 +25,6 @@ export interface KitTestHooks {
   trackingRequest: RecordingTrackingRequest;
   appExit: RecordingAppExit;
 }
-
-let instance: KitPlatform | null = null;
 
 function testBuildPlatform(): KitPlatform {
   const outcome = (globalThis as { __E2E_AD_OUTCOME__?: unknown }).__E2E_AD_OUTCOME__;
@@ -41,9 +40,9 @@ function testBuildPlatform(): KitPlatform {
   return { ...hooks, mapViews: createMapViewFactory() };
 }
 
-/** The process's kit platform: the running platform's, or recording fakes in the test build. */
+/** The registry's kit platform: the running platform's, or recording fakes in the test build. */
 export function kitPlatform(): KitPlatform {
-  instance ??=
+  return locator.getOrRegister(KitPlatform, () =>
     import.meta.env.MODE === 'test'
       ? testBuildPlatform()
       : {
@@ -52,11 +51,6 @@ export function kitPlatform(): KitPlatform {
           places: createPlaces(),
           trackingRequest: createTrackingRequest(),
           appExit: createAppExit(),
-        };
-  return instance;
-}
-
-/** Puts `platform` in place (tests); null builds the platform's own at the next call. */
-export function setKitPlatform(platform: KitPlatform | null): void {
-  instance = platform;
+        },
+  );
 }

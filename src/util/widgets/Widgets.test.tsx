@@ -2,12 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { format } from 'date-fns';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../applicationRegistry';
 import { UserHelper } from '../../helpers/UserHelper';
 import { latLng, type LatLng } from '../../models/LatLng';
 import { User } from '../../models/User';
 import { MainParams } from '../../Params/MainParams';
 import { RecordingAdBanner, type BannerOutcome } from '../../platform/AdBanner';
-import { setKitPlatform, kitPlatform } from '../../platform/KitPlatform';
+import { KitPlatform, kitPlatform } from '../../platform/KitPlatform';
 import { RecordingMapViewFactory } from '../../platform/MapView';
 import { ScriptedPlaces } from '../../platform/Places';
 import { MainService } from '../../services/MainService';
@@ -28,11 +29,11 @@ beforeEach(() => {
   banners = new RecordingAdBanner();
   maps = new RecordingMapViewFactory();
   places = new ScriptedPlaces();
-  setKitPlatform({ ...kitPlatform(), adBanner: banners, mapViews: maps, places });
+  locator.replace(KitPlatform, { ...kitPlatform(), adBanner: banners, mapViews: maps, places });
 });
 afterEach(() => {
   cleanup();
-  setKitPlatform(null);
+  locator.replace(KitPlatform, null);
   UserHelper._connectedUser = null;
   MainService.basketSize.value = '0';
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../applicationRegistry';
 import { RecordingTrackingRequest } from '../../../platform/TrackingRequest';
-import { kitPlatform, setKitPlatform } from '../../../platform/KitPlatform';
+import { KitPlatform, kitPlatform } from '../../../platform/KitPlatform';
 import { DeepLinkService } from '../../../services/DeepLinkService';
 import { NotificationService } from '../../../services/NotificationService';
 import { ReviewService } from '../../../services/ReviewService';
@@ -11,7 +12,7 @@ import { startHomeServices } from './homeStart';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setKitPlatform(null);
+  locator.replace(KitPlatform, null);
 });
 
 const dialogs: HomeDialogs = {
@@ -35,7 +36,7 @@ describe('startHomeServices', () => {
       return Promise.reject(new Error('no prefs'));
     });
     const tracking = new RecordingTrackingRequest();
-    setKitPlatform({ ...kitPlatform(), trackingRequest: tracking });
+    locator.replace(KitPlatform, { ...kitPlatform(), trackingRequest: tracking });
     const isShown = () => true;
     const check = vi.fn(() => Promise.resolve());
     registry.registerLazySingleton(
