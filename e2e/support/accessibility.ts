@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
+import { settleWithin } from '../../src/util/deadline';
 
 /** Impacts that fail a test; minor and moderate findings are left to review. */
 const FAILING_IMPACTS: ReadonlySet<string> = new Set(['serious', 'critical']);
@@ -73,22 +74,6 @@ function findingsOf(screen: string, violations: readonly Result[]): Accessibilit
     }));
 }
 
-function withinLimit<T>(work: Promise<T>): Promise<T | null> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(null), SCAN_LIMIT_MS);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
 /**
  * Scans every screen a test shows with axe: each route once it has settled on view, and the
  * page as the test leaves it. Scans run one after the other; a scan cut short by the page
@@ -147,11 +132,13 @@ export class AccessibilityWatch {
           .count();
         if (still === 0) return;
       }
-      const results = await withinLimit(
+      const results = await settleWithin(
         TEST_MADE.reduce(
           (builder, selector) => builder.exclude(selector),
           new AxeBuilder({ page: this.page }).setLegacyMode(),
         ).analyze(),
+        SCAN_LIMIT_MS,
+        () => null,
       );
       if (results === null) return;
       this.scanned.add(screen);
