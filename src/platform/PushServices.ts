@@ -1,3 +1,4 @@
+import { locator } from '../applicationRegistry';
 import { createAppLinks, type AppLinks } from './AppLinks';
 import { currentPlatform, type DevicePlatform } from './DevicePlatform';
 import { fakePushServices, type FakePushServices } from './fakes/PushFakes';
@@ -11,34 +12,30 @@ import {
 } from './PushMessaging';
 
 /** The phone's push, local-notification and link services. */
-export interface PushServices {
-  platform: DevicePlatform;
-  messaging: PushMessaging;
-  localNotifications: LocalNotifications;
-  huawei: HuaweiPush;
-  appLinks: AppLinks;
+export abstract class PushServices {
+  abstract platform: DevicePlatform;
+  abstract messaging: PushMessaging;
+  abstract localNotifications: LocalNotifications;
+  abstract huawei: HuaweiPush;
+  abstract appLinks: AppLinks;
   /** Set by test builds only; null leaves Huawei's presence to the start-up's check. */
-  hmsAvailable: boolean | null;
+  abstract hmsAvailable: boolean | null;
 }
 
-let instance: PushServices | null = null;
-
-/** The process's services, built for the running platform at the first call. */
+/** The registry's services, the running platform's own unless a test put its fakes there. */
 export function pushServices(): PushServices {
-  instance ??= (import.meta.env.MODE === 'test' ? testBuildPushServices() : null) ?? {
-    platform: currentPlatform(),
-    messaging: createPushMessaging(),
-    localNotifications: createLocalNotifications(),
-    huawei: createHuaweiPush(),
-    appLinks: createAppLinks(),
-    hmsAvailable: null,
-  };
-  return instance;
-}
-
-/** Puts `services` in place (tests); null builds the platform's own at the next call. */
-export function setPushServices(services: PushServices | null): void {
-  instance = services;
+  return locator.getOrRegister(
+    PushServices,
+    () =>
+      (import.meta.env.MODE === 'test' ? testBuildPushServices() : null) ?? {
+        platform: currentPlatform(),
+        messaging: createPushMessaging(),
+        localNotifications: createLocalNotifications(),
+        huawei: createHuaweiPush(),
+        appLinks: createAppLinks(),
+        hmsAvailable: null,
+      },
+  );
 }
 
 /** What an end-to-end test sets in `globalThis.__E2E_PUSH__` before the page loads. */
