@@ -12,13 +12,13 @@ export type PickerPermission = 'granted' | 'denied' | 'prompt';
 export type PickOutcome = DeviceFile | null | 'not-an-image';
 
 /** The phone's camera and photo library. */
-export interface ImagePicker {
+export abstract class ImagePicker {
   /** The current state of the access the source needs, without asking. */
-  checkPermission(source: ImageSource): Promise<PickerPermission>;
+  abstract checkPermission(source: ImageSource): Promise<PickerPermission>;
   /** Asks the user for that access. */
-  requestPermission(source: ImageSource): Promise<PickerPermission>;
+  abstract requestPermission(source: ImageSource): Promise<PickerPermission>;
   /** One picture at full size, the rear camera preferred. */
-  pick(source: ImageSource): Promise<PickOutcome>;
+  abstract pick(source: ImageSource): Promise<PickOutcome>;
 }
 
 /**

@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../applicationRegistry';
 import fr from '../assets/langs/fr.json';
 import { initI18n } from '../services/i18n';
 import { DialogLayer } from '../shared/PopUp/DialogLayer';
 import { RecordingSnackBars, SnackBar } from '../shared/PopUp/SnackBar';
 import { AppNavigator } from '../templates/standard/main/AppNavigator';
 import { FakeImagePicker } from './fakes/FakeImagePicker';
-import { WebImagePicker, type ImageSource, type PickOutcome } from './ImagePicker';
+import { ImagePicker, WebImagePicker, type ImageSource, type PickOutcome } from './ImagePicker';
 import { fileOf } from './PickedFile';
 import { ImagePickerService } from './ImagePickerService';
 
@@ -22,11 +23,14 @@ beforeEach(() => {
   nav = new AppNavigator('/');
   render(<DialogLayer dialogs={nav.dialogs} />);
   picker = new FakeImagePicker();
-  ImagePickerService.picker = picker;
+  locator.replace(ImagePicker, picker);
   snacks = new RecordingSnackBars();
   SnackBar.presenter = snacks;
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  locator.replace(ImagePicker, null);
+});
 
 /** Starts a pick and taps the row of the source, or the backdrop when none is given. */
 async function pickWith(source: ImageSource | null) {

@@ -1,29 +1,23 @@
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { locator } from '../applicationRegistry';
 import type { DeviceFile } from '../services/repositories/ProductRepository';
 import { TranslationService } from '../services/TranslationService';
 import type { DialogHandle } from '../shared/PopUp/DialogStack';
 import { SnackBar } from '../shared/PopUp/SnackBar';
 import type { AppNavigator } from '../templates/standard/main/AppNavigator';
 import { rootNavigator } from '../templates/standard/main/navigationKey';
-import { createImagePicker, type ImagePicker, type ImageSource } from './ImagePicker';
+import { createImagePicker, ImagePicker, type ImageSource } from './ImagePicker';
 import './ImagePickerService.css';
-
-let picker: ImagePicker | null = null;
 
 /** Lets a screen take a picture with the camera or pick one from the library. */
 export class ImagePickerService {
   private constructor() {}
 
-  /** The phone's picker; tests put a fake in its place. */
+  /** The registry's picker: the phone's own unless a test put its fake there. */
   static get picker(): ImagePicker {
-    picker ??= createImagePicker();
-    return picker;
-  }
-
-  static set picker(value: ImagePicker) {
-    picker = value;
+    return locator.getOrRegister(ImagePicker, createImagePicker);
   }
 
   /** Asks for the source, then for its access, then for one picture; none at any refusal. */
