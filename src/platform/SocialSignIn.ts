@@ -1,3 +1,4 @@
+import { locator } from '../applicationRegistry';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
 import { decodeJson } from '../models/json/JsonDecoder';
@@ -43,24 +44,24 @@ export const FACEBOOK_ME_URL = `https://graph.facebook.com/${FACEBOOK_GRAPH_VERS
  * The providers' own sign-in (Google, Facebook, Apple with Firebase) and their
  * profile look-ups. Access tokens travel in an `Authorization` header only.
  */
-export interface SocialSignIn {
+export abstract class SocialSignIn {
   /** The interactive Google sign-in; its access token, null when the customer cancelled. */
-  googleSignIn(scopes: readonly string[]): Promise<string | null>;
-  googleSignOut(): Promise<void>;
+  abstract googleSignIn(scopes: readonly string[]): Promise<string | null>;
+  abstract googleSignOut(): Promise<void>;
   /** Google's user-info object for this access token. */
-  googleProfile(accessToken: string): Promise<ProfileAnswer>;
+  abstract googleProfile(accessToken: string): Promise<ProfileAnswer>;
   /** The Facebook token this phone already holds, if any. */
-  facebookAccessToken(): Promise<string | null>;
-  facebookLogIn(permissions: readonly string[]): Promise<FacebookLogin>;
-  facebookLogOut(): Promise<void>;
+  abstract facebookAccessToken(): Promise<string | null>;
+  abstract facebookLogIn(permissions: readonly string[]): Promise<FacebookLogin>;
+  abstract facebookLogOut(): Promise<void>;
   /** The Graph "me" object with these fields. */
-  facebookProfile(accessToken: string, fields: string): Promise<ProfileAnswer>;
-  appleIsAvailable(): Promise<boolean>;
+  abstract facebookProfile(accessToken: string, fields: string): Promise<ProfileAnswer>;
+  abstract appleIsAvailable(): Promise<boolean>;
   /** The Apple ID credential (e-mail and full name), then the Firebase sign-in made with it. */
-  appleSignIn(): Promise<{ credential: AppleCredential; account: FirebaseAccount }>;
+  abstract appleSignIn(): Promise<{ credential: AppleCredential; account: FirebaseAccount }>;
   /** Sets the Firebase account's display name; answers the account as it now is. */
-  updateDisplayName(name: string): Promise<FirebaseAccount>;
-  firebaseIdToken(): Promise<string>;
+  abstract updateDisplayName(name: string): Promise<FirebaseAccount>;
+  abstract firebaseIdToken(): Promise<string>;
 }
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -248,14 +249,9 @@ export class WebSocialSignIn implements SocialSignIn {
   }
 }
 
-let instance: SocialSignIn | null = null;
-
-/** The process's providers: the plugin on phones, none on the web; a test may put its own. */
+/** The registry's providers: the plugin on phones, none on the web; a test may put its own there. */
 export function socialSignIn(): SocialSignIn {
-  instance ??= Capacitor.isNativePlatform() ? new CapacitorSocialSignIn() : new WebSocialSignIn();
-  return instance;
-}
-
-export function setSocialSignIn(next: SocialSignIn | null): void {
-  instance = next;
+  return locator.getOrRegister(SocialSignIn, () =>
+    Capacitor.isNativePlatform() ? new CapacitorSocialSignIn() : new WebSocialSignIn(),
+  );
 }

@@ -1,6 +1,7 @@
+import { locator } from '../../applicationRegistry';
 import type { DevicePlatform } from '../DevicePlatform';
 import { setDeviceServices } from '../DeviceServices';
-import { setSocialSignIn } from '../SocialSignIn';
+import { SocialSignIn } from '../SocialSignIn';
 import { fakeDevices } from './FakeDeviceServices';
 import {
   DEMO_SOCIAL_SCRIPT,
@@ -31,7 +32,7 @@ export function installSocialSignInTestHook(): void {
   if (script === undefined) return;
   const { device, ...providers } = script;
   const fake = new RecordingSocialSignIn({ ...DEMO_SOCIAL_SCRIPT, ...providers });
-  setSocialSignIn(fake);
+  locator.replace(SocialSignIn, fake);
   globals.__socialSignIn = fake;
   if (device) {
     const devices = fakeDevices(device.platform ?? 'web');
