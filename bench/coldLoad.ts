@@ -114,14 +114,20 @@ export async function coldLoad(
     await tab.addInitScript({ content: recordDrawn(selectors) });
     await throttle(await context.newCDPSession(tab), conditions);
     await tab.goto(page.url, { waitUntil: 'commit' });
+    // The first paint's entry is presented after the frame that drew the selectors: a page drawn
+    // at its first frame (the blank page) is read once it has come.
     await tab.waitForFunction(
       (count) =>
         Object.keys((window as { __benchMarks?: Marks }).__benchMarks?.drawnAt ?? {}).length ===
-        count,
+          count && performance.getEntriesByName('first-contentful-paint').length > 0,
       selectors.length,
       { timeout: DRAWN_TIMEOUT_MS },
     );
-    return await tab.evaluate(() => (window as unknown as { __benchMarks: Marks }).__benchMarks);
+    return await tab.evaluate(() => {
+      const marks = (window as unknown as { __benchMarks: Marks }).__benchMarks;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return { ...marks, firstPaint: paint?.startTime ?? marks.firstPaint };
+    });
   } finally {
     await context.close();
   }
