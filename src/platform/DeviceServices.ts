@@ -1,3 +1,4 @@
+import { locator } from '../applicationRegistry';
 import { createAppInfo, type AppInfo } from './AppInfo';
 import { currentPlatform, type DevicePlatform } from './DevicePlatform';
 import { createNativeChannel, type NativeChannel } from './NativeChannel';
@@ -6,31 +7,23 @@ import { createStoreReview, type StoreReview } from './StoreReview';
 import { createUrlLauncher, type UrlLauncher } from './UrlLauncher';
 
 /** The phone's facilities that the update, review and availability checks use. */
-export interface DeviceServices {
-  platform: DevicePlatform;
-  nativeChannel: NativeChannel;
-  storeReview: StoreReview;
-  appInfo: AppInfo;
-  storeLookup: ITunesSearchAPI;
-  urlLauncher: UrlLauncher;
+export abstract class DeviceServices {
+  abstract platform: DevicePlatform;
+  abstract nativeChannel: NativeChannel;
+  abstract storeReview: StoreReview;
+  abstract appInfo: AppInfo;
+  abstract storeLookup: ITunesSearchAPI;
+  abstract urlLauncher: UrlLauncher;
 }
 
-let instance: DeviceServices | null = null;
-
-/** The process's device services, built for the running platform at the first call. */
+/** The registry's device services: the running platform's own unless a test put its fakes there. */
 export function deviceServices(): DeviceServices {
-  instance ??= {
+  return locator.getOrRegister(DeviceServices, () => ({
     platform: currentPlatform(),
     nativeChannel: createNativeChannel(),
     storeReview: createStoreReview(),
     appInfo: createAppInfo(),
     storeLookup: new ITunesSearchAPI(),
     urlLauncher: createUrlLauncher(),
-  };
-  return instance;
-}
-
-/** Puts `services` in place (tests); null builds the platform's own at the next call. */
-export function setDeviceServices(services: DeviceServices | null): void {
-  instance = services;
+  }));
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeviceServices } from '../platform/DeviceServices';
+import { locator } from '../applicationRegistry';
+import { DeviceServices } from '../platform/DeviceServices';
 import { fakeDevices } from '../platform/fakes/FakeDeviceServices';
 import { AvailabilityService } from './AvailabilityService';
 import { DebugLog } from './networking/DebugLog';
@@ -14,7 +15,7 @@ beforeEach(() => {
   DebugLog.setSink((line) => log.push(line));
 });
 afterEach(() => {
-  setDeviceServices(null);
+  locator.replace(DeviceServices, null);
   DebugLog.setSink();
 });
 
@@ -27,7 +28,7 @@ describe('AvailabilityService.checkServicesAvailability', () => {
   ])('copies the Android answer: %s', async (_label, answer, gms, hms) => {
     const devices = fakeDevices('android');
     devices.nativeChannel.available = answer;
-    setDeviceServices(devices);
+    locator.replace(DeviceServices, devices);
     await AvailabilityService.checkServicesAvailability();
     expect([AvailabilityService.gmsAvailable, AvailabilityService.hmsAvailable]).toEqual([
       gms,
@@ -37,7 +38,7 @@ describe('AvailabilityService.checkServicesAvailability', () => {
 
   it('on iOS takes Google services as present without asking the native side', async () => {
     const devices = fakeDevices('ios');
-    setDeviceServices(devices);
+    locator.replace(DeviceServices, devices);
     await AvailabilityService.checkServicesAvailability();
     expect(AvailabilityService.gmsAvailable).toBe(true);
     expect(AvailabilityService.hmsAvailable).toBe(false);
@@ -52,7 +53,7 @@ describe('AvailabilityService.checkServicesAvailability', () => {
     AvailabilityService.gmsAvailable = true;
     const devices = fakeDevices('android');
     devices.nativeChannel.available = answer;
-    setDeviceServices(devices);
+    locator.replace(DeviceServices, devices);
     await AvailabilityService.checkServicesAvailability();
     expect(AvailabilityService.gmsAvailable).toBe(true);
     expect(AvailabilityService.hmsAvailable).toBe(false);
@@ -63,7 +64,7 @@ describe('AvailabilityService.checkServicesAvailability', () => {
   });
 
   it('finds neither service in the web build', async () => {
-    setDeviceServices(null);
+    locator.replace(DeviceServices, null);
     await AvailabilityService.checkServicesAvailability();
     expect([AvailabilityService.gmsAvailable, AvailabilityService.hmsAvailable]).toEqual([
       false,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../locator';
-import { setDeviceServices } from '../platform/DeviceServices';
+import { DeviceServices } from '../platform/DeviceServices';
 import { fakeDevices, type FakeDevices } from '../platform/fakes/FakeDeviceServices';
 import { MemoryPreferences } from '../platform/fakes/MemoryPreferences';
 import { MemorySecureStorage } from '../platform/SecureStorage';
@@ -17,6 +17,7 @@ let devices: FakeDevices;
 async function useStore(initial: Record<string, string> = {}): Promise<void> {
   store = new MemoryPreferences(initial);
   locator.reset();
+  locator.replace(DeviceServices, devices);
   locator.registerSingletonAsync(AppPrefs, () =>
     AppPrefs.open(new MemorySecureStorage(), store, 'guest'),
   );
@@ -31,10 +32,10 @@ async function openHome(at: Date): Promise<void> {
 
 beforeEach(() => {
   devices = fakeDevices('android');
-  setDeviceServices(devices);
+  locator.replace(DeviceServices, devices);
 });
 afterEach(() => {
-  setDeviceServices(null);
+  locator.replace(DeviceServices, null);
   locator.reset();
 });
 

@@ -2,7 +2,7 @@ import { CapacitorException } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../applicationRegistry';
 import type { DevicePlatform } from '../platform/DevicePlatform';
-import { setDeviceServices } from '../platform/DeviceServices';
+import { DeviceServices } from '../platform/DeviceServices';
 import { fakeDevices, type FakeDevices } from '../platform/fakes/FakeDeviceServices';
 import { AvailabilityService } from './AvailabilityService';
 import { DebugLog } from './networking/DebugLog';
@@ -18,7 +18,7 @@ let showNotice: UpdateDialog;
 
 function on(platform: DevicePlatform, gms = true): FakeDevices {
   devices = fakeDevices(platform);
-  setDeviceServices(devices);
+  locator.replace(DeviceServices, devices);
   AvailabilityService.gmsAvailable = gms;
   return devices;
 }
@@ -37,7 +37,7 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
-  setDeviceServices(null);
+  locator.replace(DeviceServices, null);
   DebugLog.setSink();
   locator.reset();
   AvailabilityService.gmsAvailable = false;

@@ -1,6 +1,6 @@
 import { locator } from '../../applicationRegistry';
 import type { DevicePlatform } from '../DevicePlatform';
-import { setDeviceServices } from '../DeviceServices';
+import { DeviceServices } from '../DeviceServices';
 import { SocialSignIn } from '../SocialSignIn';
 import { fakeDevices } from './FakeDeviceServices';
 import {
@@ -37,6 +37,6 @@ export function installSocialSignInTestHook(): void {
   if (device) {
     const devices = fakeDevices(device.platform ?? 'web');
     devices.nativeChannel.available = { gms: device.googleServices ?? false, hms: false };
-    setDeviceServices(devices);
+    locator.replace(DeviceServices, devices);
   }
 }

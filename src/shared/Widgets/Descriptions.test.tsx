@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { locator } from '../../applicationRegistry';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Feature } from '../../models/Feature';
-import { setDeviceServices } from '../../platform/DeviceServices';
+import { DeviceServices } from '../../platform/DeviceServices';
 import { fakeDevices, type FakeDevices } from '../../platform/fakes/FakeDeviceServices';
 import { DebugLog } from '../../services/networking/DebugLog';
 import { initI18n } from '../../services/i18n';
@@ -17,14 +18,14 @@ let log: string[];
 beforeAll(() => initI18n('fr'));
 beforeEach(() => {
   devices = fakeDevices('android');
-  setDeviceServices(devices);
+  locator.replace(DeviceServices, devices);
   log = [];
   DebugLog.enabled = true;
   DebugLog.setSink((line) => log.push(line));
 });
 afterEach(() => {
   cleanup();
-  setDeviceServices(null);
+  locator.replace(DeviceServices, null);
   DebugLog.setSink();
   delete (globalThis as { __ran?: unknown }).__ran;
 });

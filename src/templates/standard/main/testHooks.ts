@@ -1,9 +1,10 @@
 import { ViewHelper } from '../../../helpers/ViewHelper';
+import { locator } from '../../../applicationRegistry';
 import { Brand } from '../../../models/Brand';
 import { decodeJson } from '../../../models/json/JsonDecoder';
 import { Product } from '../../../models/Product';
 import { Seller } from '../../../models/Seller';
-import { deviceServices, setDeviceServices } from '../../../platform/DeviceServices';
+import { deviceServices, DeviceServices } from '../../../platform/DeviceServices';
 import { RecordingUrlLauncher } from '../../../platform/fakes/FakeDeviceServices';
 import { PopUpLoading } from '../../../shared/PopUp/PopUpLoading';
 import { PopUpNotif } from '../../../shared/PopUp/PopUpNotif';
@@ -37,7 +38,7 @@ export interface CatalogueTestHooks {
 
 export function installNavigationTestHooks(): void {
   const urlLauncher = new RecordingUrlLauncher();
-  setDeviceServices({ ...deviceServices(), urlLauncher });
+  locator.replace(DeviceServices, { ...deviceServices(), urlLauncher });
   const hooks: NavigationTestHooks = {
     navigator: rootNavigator(),
     PopUpLoading,
