@@ -9,12 +9,14 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/variables.css';
 import './theme/app.css';
+import { currentPlatform } from './platform/DevicePlatform';
 import { preferencesInstance } from './platform/Preferences';
 import { CrashReporting } from './services/CrashReporting';
 import { initLocalisation } from './services/i18n';
 import { MainService } from './services/MainService';
 import { fetchFirstScreenAhead } from './templates/standard/Start/fetchFirstScreenAhead';
 import { FirstFrame } from './templates/standard/Start/FirstFrame';
+import { allowZoomInBrowser } from './templates/standard/main/viewportZoom';
 
 // The application (Ionic, the navigator, the routes) and the services behind it (registry,
 // networking, start-up sequence) are fetched at once, while the first chunk draws the loading
@@ -29,6 +31,7 @@ function Drawn({ onDrawn }: { onDrawn: () => void }) {
 }
 
 async function main(): Promise<void> {
+  allowZoomInBrowser(document, currentPlatform());
   // The Capacitor bridge is up before this module runs, so plugins answer from here on.
   const preferences = await preferencesInstance();
   void fetchFirstScreenAhead(preferences);

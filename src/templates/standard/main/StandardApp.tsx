@@ -1,7 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { localizeIonicLabels } from './ionicLabels';
-import { currentPlatform } from '../../../platform/DevicePlatform';
-import { allowZoomInBrowser } from './viewportZoom';
 import '@ionic/react/css/palettes/dark.class.css';
 import { Component, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,7 +16,6 @@ import { NavigatorView } from './NavigatorView';
 // The phone's back action reaches the page stack through Ionic's "ionBackButton";
 // switched on in the browser as well, where nothing sends it but a test.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
-allowZoomInBrowser(document, currentPlatform());
 
 // Test builds only; unit tests, which run in the same mode, drive the navigator themselves.
 if (import.meta.env.MODE === 'test' && !import.meta.env.VITEST) {
