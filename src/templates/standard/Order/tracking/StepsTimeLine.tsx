@@ -22,7 +22,7 @@ export function StepsTimeLine({ steps, open, onClose }: Props) {
     if (open) void content.current?.scrollToTop?.(Timings.STEPS_SCROLL_MS);
   }, [open]);
   return (
-    <IonModal isOpen={open} onDidDismiss={onClose} className="steps-dialog">
+    <IonModal isOpen={open} onDidDismiss={onClose} className="steps-dialog" aria-label={t('STEPS')}>
       <IonContent ref={content} data-testid="steps-dialog">
         <IonButton
           className="steps-dialog__close"
