@@ -1,9 +1,8 @@
 // One cold load of a page in a fresh browser context, under a given network and CPU, timed at
 // the frame that first drew each of a few selectors.
-import { devices, type Browser, type CDPSession } from '@playwright/test';
-import type { ServedPage } from './pages';
+import type { Browser, CDPSession } from '@playwright/test';
+import { phoneContext, type ServedPage } from './pages';
 
-export const VIEWPORT = { width: 390, height: 844 };
 const DRAWN_TIMEOUT_MS = 120_000;
 
 export interface Conditions {
@@ -103,11 +102,7 @@ export async function coldLoad(
   conditions: Conditions,
   before: string | null = null,
 ): Promise<Marks> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: VIEWPORT,
-    locale: 'fr-FR',
-  });
+  const context = await phoneContext(browser);
   try {
     const tab = await context.newPage();
     if (before !== null) await tab.addInitScript({ content: before });

@@ -5,7 +5,7 @@
 // the page stops answering a finger, the long tasks, and the frames missed. Then five thousand
 // products, once.
 import { join } from 'node:path';
-import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import {
   GENERATED_CATEGORY_ID,
@@ -17,7 +17,7 @@ import { startDemoShop, type DemoShop } from '../dev/demo-shop/server';
 import { findChromium } from '../e2e/support/chromium';
 import { medianFigure, type BenchFigure, type BenchSuite } from './BenchFigure';
 import { frameRecorder, missedShare, type FrameMarks } from './frames';
-import { BENCH_BROWSER_ARGS, projectRoot } from './pages';
+import { BENCH_BROWSER_ARGS, phoneContext, projectRoot } from './pages';
 import { spreadOf } from './stats';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? '9'));
@@ -103,11 +103,7 @@ async function scrollThrough(
   shop: DemoShop,
   count: number,
 ): Promise<GridRun> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'fr-FR',
-  });
+  const context = await phoneContext(browser);
   try {
     const tab = await context.newPage();
     await tab.addInitScript({ content: frameRecorder() });

@@ -6,11 +6,20 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { devices, type Browser, type BrowserContext } from '@playwright/test';
 import { build } from 'vite';
 import { chooseEncoding, startDemoShop, type DemoShop } from '../dev/demo-shop/server';
 import { loopbackCertificate } from '../e2e/support/loopbackCertificate';
 
 export const projectRoot = resolve(import.meta.dirname, '..');
+
+/** The phone's screen the benches draw on. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** A fresh browser context of the phone, reading French. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ ...devices['Pixel 7'], viewport: PHONE_VIEWPORT, locale: 'fr-FR' });
+}
 const outRoot = join(import.meta.dirname, 'out');
 
 export type PageName = 'app' | 'blank' | 'plain';

@@ -1,16 +1,21 @@
 // A tap on a product card of the home page, with the CPU slowed four times: the interaction's
 // time to its next paint (INP), against a tap on the blank Ionic page in the same run, and the
 // time until the product page is drawn.
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/support/chromium';
 import { medianFigure, type BenchSuite } from './BenchFigure';
-import { BENCH_BROWSER_ARGS, benchPages, type ServedPage } from './pages';
+import {
+  BENCH_BROWSER_ARGS,
+  benchPages,
+  PHONE_VIEWPORT as VIEWPORT,
+  phoneContext,
+  type ServedPage,
+} from './pages';
 import { spreadOf } from './stats';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? '9'));
 const CPU_SLOWDOWN = 4;
 const INP_GOAL_MS = 200;
-const VIEWPORT = { width: 390, height: 844 };
 
 /** A later start goes straight home. */
 const LATER_START = `localStorage.setItem('CapacitorStorage.key_first_start', 'false');`;
@@ -107,11 +112,7 @@ async function tapAndWait(
 }
 
 async function oneTap(browser: Browser, page: ServedPage): Promise<TapRun> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: VIEWPORT,
-    locale: 'fr-FR',
-  });
+  const context = await phoneContext(browser);
   try {
     const tab = await context.newPage();
     await tab.addInitScript({ content: LATER_START });
